@@ -1,0 +1,42 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+const appFolders = ['@/utils', '@/api', '@/store', '@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main', '@/pages.ts', '@/appUpdate']
+
+// Layering: the kit knows nothing of the app; utils/api never reach up to views or the store's users.
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p, `${p}/*`], message: 'Import crosses the layering of src/.' })) }] })
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __E2E__: 'readonly' } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/require-default-prop': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  { files: ['src/kit/**'], rules: restrict(appFolders) },
+  { files: ['src/utils/**', 'src/api/**'], rules: restrict(['@/store', '@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main']) },
+  { files: ['src/store/**'], rules: restrict(['@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main']) },
+  { files: ['devserver/**'], rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../../src/*', '../../../src/*', '../../../../src/*'], message: 'The stand-in back end is written from the contract, not from the app.' }] }] } },
+)

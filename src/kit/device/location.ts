@@ -1,0 +1,48 @@
+import { h } from 'vue'
+import type { ChosenPlace, Coordinates, Location } from '../types'
+import { mountOverlay, pushDismissible } from '../overlay'
+import { wgs84ToGcj02 } from './gcj02'
+import { DEMO_PLACES } from './places'
+import PlacePicker from './PlacePicker.vue'
+import type { PermissionHub } from './permissions'
+
+/** Location for the browser: the browser's position turned into GCJ-02, and a demo place picker. */
+export function createBrowserLocation(permissions: PermissionHub): Location {
+  return {
+    getLocation() {
+      return new Promise<Coordinates>((resolve, reject) => {
+        if (!('geolocation' in navigator)) {
+          reject({ errMsg: 'getLocation:fail not supported' })
+          return
+        }
+        permissions.explain('request', 'location')
+        navigator.geolocation.getCurrentPosition(
+          (pos) => {
+            permissions.explain('complete', 'location')
+            resolve(wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude))
+          },
+          (err) => {
+            permissions.explain('complete', 'location')
+            reject({ errMsg: err.code === err.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${err.message}` })
+          },
+          { enableHighAccuracy: true, timeout: 10000 },
+        )
+      })
+    },
+    chooseLocation() {
+      return new Promise<ChosenPlace>((resolve, reject) => {
+        let settled = false
+        const done = (place: ChosenPlace | null) => {
+          if (settled) return
+          settled = true
+          unregister()
+          overlay.close()
+          if (place) resolve({ ...place })
+          else reject({ errMsg: 'chooseLocation:fail cancel' })
+        }
+        const overlay = mountOverlay((show) => h(PlacePicker, { show: show.value, places: DEMO_PLACES, onChoose: (p: ChosenPlace) => done(p), onCancel: () => done(null) }))
+        const unregister = pushDismissible({ dismiss: () => done(null) })
+      })
+    },
+  }
+}

@@ -1,0 +1,25 @@
+import { h } from 'vue'
+import type { Scan } from '../types'
+import { mountOverlay, pushDismissible } from '../overlay'
+import ScanSheet from './ScanSheet.vue'
+
+/** The browser has no camera scanner: a sheet takes a pasted code or decodes a chosen picture. */
+export function createBrowserScan(): Scan {
+  return {
+    scanCode() {
+      return new Promise((resolve, reject) => {
+        let settled = false
+        const done = (text: string | null) => {
+          if (settled) return
+          settled = true
+          unregister()
+          overlay.close()
+          if (text === null) reject({ errMsg: 'scanCode:fail cancel' })
+          else resolve({ result: text })
+        }
+        const overlay = mountOverlay((show) => h(ScanSheet, { show: show.value, onScan: (t: string) => done(t), onCancel: () => done(null) }))
+        const unregister = pushDismissible({ dismiss: () => done(null) })
+      })
+    },
+  }
+}

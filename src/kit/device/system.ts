@@ -1,0 +1,42 @@
+import type { Browser, OAuth, Phone, System, SystemInfo } from '../types'
+
+export function createBrowserSystem(): System {
+  return {
+    getInfo(): SystemInfo {
+      const ua = navigator.userAgent
+      const ios = /iPhone|iPad|iPod/i.test(ua)
+      return {
+        // The browser build plays the part of an Android phone unless it runs on an iOS device.
+        platform: ios ? 'ios' : 'android',
+        osName: ios ? 'ios' : 'android',
+        model: 'browser',
+        screenWidth: window.screen?.width ?? window.innerWidth,
+        screenHeight: window.screen?.height ?? window.innerHeight,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+        pixelRatio: window.devicePixelRatio || 1,
+        origin: window.location.origin,
+      }
+    },
+  }
+}
+
+export function createBrowserOpener(): Browser {
+  return { openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer') }
+}
+
+export function createBrowserPhone(): Phone {
+  return {
+    async makePhoneCall(phoneNumber) {
+      const a = document.createElement('a')
+      a.href = `tel:${encodeURIComponent(String(phoneNumber))}`
+      a.click()
+    },
+  }
+}
+
+export function createBrowserOAuth(): OAuth {
+  const unavailable = (op: string) => Promise.reject({ errMsg: `${op}:fail this device has no account sign-in for the provider` })
+  return { login: () => unavailable('login'), getUserInfo: () => unavailable('getUserInfo') }
+}

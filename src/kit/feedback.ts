@@ -1,0 +1,138 @@
+import { defineComponent, h, ref } from 'vue'
+import { ActionSheet, Dialog, Loading, allowMultipleToast, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import type { Feedback, ModalOptions, ModalResult, ToastOptions, WaitingDialog } from './types'
+import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** Feedback for the browser, on Vant's toast, dialog, action sheet and image preview. */
+export function createBrowserFeedback(): Feedback {
+  // The toast and the loading indicator are two separate slots, so hiding one never hides the other.
+  allowMultipleToast(true)
+  let toast: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+
+  return {
+    toast(opts: ToastOptions) {
+      toast?.close()
+      toast = showToast({
+        type: TOAST_TYPE[opts.icon ?? 'success'],
+        message: opts.title,
+        duration: opts.duration ?? 1500,
+        forbidClick: opts.mask ?? false,
+        wordBreak: 'break-word',
+        className: 'kit-toast',
+      })
+      return Promise.resolve()
+    },
+    hideToast() {
+      toast?.close()
+      toast = null
+    },
+    showLoading(opts) {
+      loading?.close()
+      loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, forbidClick: opts?.mask ?? true, className: 'kit-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    showModal(opts: ModalOptions): Promise<ModalResult> {
+      return new Promise((resolve) => {
+        let settled = false
+        const settle = (r: ModalResult) => {
+          if (settled) return
+          settled = true
+          unregister()
+          overlay.close()
+          resolve(r)
+        }
+        const overlay = mountOverlay((show) =>
+          h(Dialog, {
+            show: show.value,
+            title: opts.title ?? '',
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel !== false,
+            confirmButtonText: opts.confirmText || '确定',
+            cancelButtonText: opts.cancelText || '取消',
+            confirmButtonColor: opts.confirmColor,
+            cancelButtonColor: opts.cancelColor,
+            closeOnClickOverlay: true,
+            closeOnPopstate: false,
+            teleport: undefined,
+            className: 'kit-modal',
+            onConfirm: () => settle({ confirm: true, cancel: false }),
+            onCancel: () => settle({ confirm: false, cancel: true }),
+            'onUpdate:show': (v: boolean) => !v && settle({ confirm: false, cancel: false }),
+          }),
+        )
+        const unregister = pushDismissible({ dismiss: () => settle({ confirm: false, cancel: false }) })
+      })
+    },
+    showActionSheet(opts) {
+      return new Promise((resolve) => {
+        let settled = false
+        const settle = (i: number) => {
+          if (settled) return
+          settled = true
+          unregister()
+          overlay.close()
+          resolve(i)
+        }
+        const overlay = mountOverlay((show) =>
+          h(ActionSheet, {
+            show: show.value,
+            title: opts.title,
+            actions: opts.itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnPopstate: false,
+            teleport: undefined,
+            onSelect: (_a: unknown, index: number) => settle(index),
+            onCancel: () => settle(-1),
+            'onUpdate:show': (v: boolean) => !v && settle(-1),
+          }),
+        )
+        const unregister = pushDismissible({ dismiss: () => settle(-1) })
+      })
+    },
+    previewImage(opts) {
+      const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+      if (!urls.length) return Promise.reject({ errMsg: 'previewImage:fail no picture' })
+      const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+      try {
+        const inst = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => unregister() })
+        const unregister = pushDismissible({ dismiss: () => inst?.close() })
+        return Promise.resolve()
+      } catch (e) {
+        return Promise.reject({ errMsg: `previewImage:fail ${String(e)}` })
+      }
+    },
+    showWaiting(title: string): WaitingDialog {
+      let text = title
+      let setText: (t: string) => void = () => {}
+      const overlay = mountOverlay(() => h(WaitingBox, { title: text, onReady: (fn: (t: string) => void) => (setText = fn) }))
+      return {
+        setTitle(t) {
+          text = t
+          setText(t)
+        },
+        close: () => overlay.close(),
+      }
+    },
+    dismissTop: dismissTopOverlay,
+  }
+}
+
+
+const WaitingBox = defineComponent({
+  props: { title: { type: String, default: '' } },
+  emits: ['ready'],
+  setup(props, { emit }) {
+    const text = ref(props.title)
+    emit('ready', (t: string) => (text.value = t))
+    return () =>
+      h('div', { class: 'kit-waiting', role: 'alertdialog', 'aria-live': 'polite' }, [
+        h('div', { class: 'kit-waiting__box' }, [h(Loading, { color: '#fff', size: 28 }), h('div', { class: 'kit-waiting__title' }, text.value)]),
+      ])
+  },
+})

@@ -1,0 +1,95 @@
+import type { App } from 'vue'
+import type { Kit, PackageProperties } from './types'
+import { createBrowserRuntime, type RuntimeConfig } from './runtime/host'
+import { installHookMerging } from './runtime/hooks'
+import { RUNTIME_KEY } from './runtime/keys'
+import { createEvents } from './events'
+import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from './storage'
+import { createBrowserCredentials } from './credentials'
+import { createBrowserHttp } from './http'
+import { createBrowserSocket } from './socket'
+import { createBrowserFeedback } from './feedback'
+import { createBrowserPush } from './device/push'
+import { createBrowserPermissions } from './device/permissions'
+import { createBrowserLocation } from './device/location'
+import { createSandboxPayment } from './device/payment'
+import { createBrowserMedia } from './device/media'
+import { createBrowserScan } from './device/scan'
+import { createBrowserPackage } from './device/package'
+import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
+import { installTestHooks } from './testHooks'
+
+export type * from './types'
+export { parseUrl } from './runtime/url'
+export { default as KitAppHost } from './runtime/AppHost.vue'
+
+/**
+ * The one object through which the app reaches the platform. Its members are filled by
+ * `installKit`: the browser kit in the app, the in-memory kit in unit tests.
+ */
+export const kit = {} as Kit
+
+export function installKit(impl: Kit): Kit {
+  return Object.assign(kit, impl)
+}
+
+export interface BrowserKitConfig extends RuntimeConfig {
+  packageProperties: PackageProperties
+  /** Base64 SPKI public key that update packages must be signed with. */
+  packagePublicKey?: string
+  /** Where the sandbox payment sheet reports its outcome (test builds against the stand-in back end). */
+  sandboxSettleUrl?: string
+  /** Test builds expose `window.__kitTest` for phone events that have no screen. */
+  testHooks?: boolean
+}
+
+function webStorage(): WebStorageLike {
+  try {
+    const s = window.localStorage
+    s.getItem('__kit_probe')
+    return s
+  } catch {
+    console.error('[kit] local storage is not available; values last only for this run')
+    return createMemoryWebStorage()
+  }
+}
+
+/** Builds the browser kit, installs it as `kit`, and returns the Vue plugin that renders the runtime. */
+export function createBrowserKit(config: BrowserKitConfig) {
+  const storage = createWebStorage(webStorage())
+  const http = createBrowserHttp()
+  const feedback = createBrowserFeedback()
+  const permissions = createBrowserPermissions(() => {
+    void feedback.showModal({ title: '权限设置', content: '请在浏览器的网站设置中开启相应权限后重试。', showCancel: false })
+  })
+  const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
+  const runtime = createBrowserRuntime(config, { feedback, pkg })
+  const push = createBrowserPush(storage)
+  installKit({
+    runtime,
+    storage,
+    credentials: createBrowserCredentials(),
+    http,
+    socket: createBrowserSocket(),
+    events: createEvents(),
+    feedback,
+    push,
+    location: createBrowserLocation(permissions),
+    payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
+    media: createBrowserMedia(permissions),
+    scan: createBrowserScan(),
+    phone: createBrowserPhone(),
+    permissions,
+    pkg,
+    system: createBrowserSystem(),
+    browser: createBrowserOpener(),
+    oauth: createBrowserOAuth(),
+  })
+  if (config.testHooks) installTestHooks({ runtime, push })
+  return {
+    install(app: App) {
+      installHookMerging(app)
+      app.provide(RUNTIME_KEY, runtime)
+    },
+  }
+}

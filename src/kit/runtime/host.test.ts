@@ -1,0 +1,141 @@
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { RouteRow } from '../types'
+import { createBrowserRuntime } from './host'
+import { installHookMerging } from './hooks'
+import { RUNTIME_KEY } from './keys'
+import AppHost from './AppHost.vue'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    mixins: [{ onShow: () => void log.push(`${name}:mixin-onShow`) }],
+    data: () => ({ typed: '' }),
+    onLoad(query: Record<string, string>) {
+      log.push(`${name}:onLoad:${JSON.stringify(query)}`)
+    },
+    onShow() {
+      log.push(`${name}:onShow`)
+    },
+    onReady() {
+      log.push(`${name}:onReady`)
+    },
+    onHide() {
+      log.push(`${name}:onHide`)
+    },
+    onUnload() {
+      log.push(`${name}:onUnload`)
+    },
+    render() {
+      return h('p', name)
+    },
+  })
+}
+
+const ROUTES: RouteRow[] = [
+  { path: '/p/entry', meta: { isQuit: true }, window: { titleNView: false } },
+  { path: '/p/one', meta: {}, window: { navigationBarTitleText: '第一页' } },
+  { path: '/p/two', meta: {}, window: { navigationStyle: 'custom' } },
+  { path: '/tab/home', meta: { isQuit: true, isTabBar: true }, window: { navigationBarTitleText: '首页' } },
+  { path: '/p/missing', meta: {}, window: {} },
+]
+
+function setup() {
+  log.length = 0
+  const quit = vi.fn()
+  const runtime = createBrowserRuntime(
+    {
+      routes: ROUTES,
+      loaders: { '/p/entry': async () => page('entry'), '/p/one': async () => page('one'), '/p/two': async () => page('two'), '/tab/home': async () => page('home') },
+      entryPage: 'p/entry',
+      defaultWindow: { navigationBarTitleText: 'Kestiva', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundColor: '#f0f2f6' },
+      tabBar: { color: '#303133', selectedColor: '#FF5733', backgroundColor: '#fff', list: [{ pagePath: 'tab/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' }] },
+      preloadRule: {},
+    },
+    { feedback: { dismissTop: () => false } as never, pkg: { quit } as never },
+  )
+  const Root = defineComponent({
+    onLaunch: () => void log.push('app:onLaunch'),
+    onShow() {
+      log.push(`app:onShow:${runtime.getCurrentPages().length}`)
+    },
+    render: () => h(AppHost),
+  })
+  const wrapper = mount(Root, { global: { plugins: [{ install: installHookMerging }], provide: { [RUNTIME_KEY as symbol]: runtime } }, attachTo: document.body })
+  return { runtime, wrapper, quit }
+}
+
+describe('page runtime', () => {
+  it('runs the app hooks on an empty stack, then opens the entry page', async () => {
+    const { wrapper } = setup()
+    await flushPromises()
+    expect(log).toEqual(['app:onLaunch', 'app:onShow:0', 'entry:onLoad:{}', 'entry:mixin-onShow', 'entry:onShow', 'entry:onReady'])
+    expect(wrapper.find('[data-page="p/entry"]').isVisible()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('keeps covered pages mounted with their state and shows them again on back', async () => {
+    const { runtime, wrapper } = setup()
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one?id=3' })
+    const one = wrapper.find('[data-page="p/one"]')
+    expect(one.find('.kit-navbar__title').text()).toBe('第一页')
+    await runtime.navigateTo({ url: '/p/two' })
+    await nextTick()
+    expect(wrapper.find('[data-page="p/one"]').exists()).toBe(true)
+    expect(wrapper.find('[data-page="p/one"]').isVisible()).toBe(false)
+    expect(wrapper.find('[data-page="p/two"] .kit-navbar').exists()).toBe(false)
+    log.length = 0
+    await runtime.navigateBack()
+    await nextTick()
+    expect(log).toEqual(['two:onUnload', 'one:mixin-onShow', 'one:onShow'])
+    expect(wrapper.find('[data-page="p/two"]').exists()).toBe(false)
+    expect(wrapper.find('[data-page="p/one"]').isVisible()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('rejects an unbuilt route and keeps the stack', async () => {
+    const { runtime, wrapper } = setup()
+    await flushPromises()
+    await expect(runtime.navigateTo({ url: '/p/missing' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(runtime.navigateTo({ url: '/nowhere' })).rejects.toBeTruthy()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['p/entry'])
+    wrapper.unmount()
+  })
+
+  it('shows the tab bar on tab pages and does not deliver a query to a tab', async () => {
+    const { runtime, wrapper } = setup()
+    await flushPromises()
+    await runtime.switchTab({ url: '/tab/home?applyLog=waitPay' })
+    await nextTick()
+    expect(log).toContain('home:onLoad:{}')
+    expect(wrapper.find('.kit-tabbar').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('leaves the app on the back key of an isQuit page and goes back elsewhere', async () => {
+    const { runtime, wrapper, quit } = setup()
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one' })
+    await runtime.systemBack()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['p/entry'])
+    expect(quit).not.toHaveBeenCalled()
+    await runtime.systemBack()
+    expect(quit).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
+  it('sets the title of the top page at run time', async () => {
+    const { runtime, wrapper } = setup()
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one' })
+    await runtime.setNavigationBarTitle({ title: '订单详情' })
+    await nextTick()
+    expect(wrapper.find('[data-page="p/one"] .kit-navbar__title').text()).toBe('订单详情')
+    wrapper.unmount()
+  })
+})

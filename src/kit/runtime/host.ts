@@ -1,0 +1,186 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { DefaultWindow, Feedback, Package, PageEntry, RouteRow, Runtime, TabBarConfig } from '../types'
+import { createPageStack, type LifecycleOp, type NavKind } from './pageStack'
+import { callHook } from './hooks'
+import { kitLog } from '../log'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface RuntimeConfig {
+  routes: RouteRow[]
+  /** Built pages by route path; a route without a loader fails to open like an unknown one. */
+  loaders: Record<string, PageLoader>
+  entryPage: string
+  defaultWindow: DefaultWindow
+  tabBar: TabBarConfig
+  /** Route (no leading "/") -> sub-package groups to fetch in the background when it opens. */
+  preloadRule: Record<string, string[]>
+}
+
+export interface MountedPage {
+  entry: PageEntry
+  row: RouteRow
+  component: Component
+  instance: ComponentPublicInstance | null
+  title: string
+  refreshing: boolean
+}
+
+/** What the view renders: every mounted page, which one is on top, and the tab bar. */
+export interface HostState {
+  pages: MountedPage[]
+  topId: number | null
+  config: RuntimeConfig
+}
+
+export interface BrowserRuntime extends Runtime {
+  state: HostState
+  /** The view reports a pull-down on a page: it shows the indicator until `stopPullDownRefresh`. */
+  startPullDownRefresh(id: number): void
+  /** The view reports the root instance of a page once it is mounted. */
+  attach(id: number, instance: ComponentPublicInstance | null): void
+  /** Opens the entry page; the app hooks run meanwhile, so the stack is still empty at the first show. */
+  boot(): Promise<void>
+}
+
+async function loadComponent(loader: PageLoader): Promise<Component> {
+  const mod = await loader()
+  return ((mod as { default?: Component }).default ?? mod) as Component
+}
+
+export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package }): BrowserRuntime {
+  const stack = createPageStack(config.routes, (path) => path in config.loaders)
+  const state: HostState = shallowReactive({ pages: [] as MountedPage[], topId: null as number | null, config })
+  const components = new Map<string, Component>()
+  const waiting = new Map<number, () => void>()
+  let queue: Promise<unknown> = Promise.resolve()
+
+  // Navigations run one after another, as the phone's page stack does.
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const mounted = (id: number) => state.pages.find((p) => p.entry.id === id)
+
+  function preload(route: string): void {
+    for (const group of config.preloadRule[route] ?? []) {
+      for (const [path, loader] of Object.entries(config.loaders)) {
+        if (path.startsWith(`/${group}/`)) loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
+      }
+    }
+  }
+
+  async function run(ops: LifecycleOp[]): Promise<void> {
+    for (const { hook, entry } of ops) {
+      if (hook === 'onLoad') {
+        const row = stack.row(entry.path)!
+        const page: MountedPage = reactive({
+          entry,
+          row,
+          component: markRaw(components.get(entry.path)!),
+          instance: null,
+          title: row.window.navigationBarTitleText ?? config.defaultWindow.navigationBarTitleText,
+          refreshing: false,
+        }) as MountedPage
+        const attached = new Promise<void>((resolve) => waiting.set(entry.id, resolve))
+        state.pages = [...state.pages, page]
+        await attached
+        callHook(page.instance, 'onLoad', { ...entry.query })
+      } else if (hook === 'onUnload') {
+        const page = mounted(entry.id)
+        callHook(page?.instance, 'onUnload')
+        state.pages = state.pages.filter((p) => p.entry.id !== entry.id)
+      } else {
+        callHook(mounted(entry.id)?.instance, hook)
+      }
+    }
+    const top = stack.top()
+    state.topId = top?.id ?? null
+    if (top) {
+      const page = mounted(top.id)
+      document.title = page?.title || config.defaultWindow.navigationBarTitleText
+      const loaded = ops.find((o) => o.hook === 'onLoad' && o.entry.id === top.id)
+      if (loaded) {
+        await nextTick()
+        callHook(page?.instance, 'onReady')
+        preload(top.route)
+      }
+    }
+  }
+
+  function navigate(kind: NavKind, url: string): Promise<void> {
+    return serial(async () => {
+      const target = stack.resolve(kind, url)
+      if ('error' in target) {
+        kitLog.warn(target.error)
+        throw { errMsg: target.error }
+      }
+      if (!components.has(target.row.path)) {
+        try {
+          components.set(target.row.path, await loadComponent(config.loaders[target.row.path]))
+        } catch (e) {
+          kitLog.error(`page ${target.row.path} could not be loaded`, e)
+          throw { errMsg: `${kind}:fail page "${target.row.path}" could not be loaded` }
+        }
+      }
+      const result = stack.open(kind, url)
+      if (!result.ok) {
+        kitLog.warn(result.error)
+        throw { errMsg: result.error }
+      }
+      await run(result.ops)
+    })
+  }
+
+  const runtime: BrowserRuntime = {
+    state,
+    navigateTo: ({ url }) => navigate('navigateTo', url),
+    redirectTo: ({ url }) => navigate('redirectTo', url),
+    reLaunch: ({ url }) => navigate('reLaunch', url),
+    switchTab: ({ url }) => navigate('switchTab', url),
+    navigateBack: (opts) =>
+      serial(async () => {
+        const result = stack.back(opts?.delta ?? 1)
+        if (result.ok) await run(result.ops)
+      }),
+    getCurrentPages: () => stack.pages(),
+    async setNavigationBarTitle({ title }) {
+      const top = stack.top()
+      const page = top && mounted(top.id)
+      if (page) page.title = title
+      document.title = title || config.defaultWindow.navigationBarTitleText
+    },
+    stopPullDownRefresh() {
+      const top = stack.top()
+      const page = top && mounted(top.id)
+      if (page) page.refreshing = false
+    },
+    async systemBack() {
+      if (deps.feedback.dismissTop()) return
+      const top = stack.top()
+      if (!top) return
+      const page = mounted(top.id)
+      if (callHook(page?.instance, 'onBackPress').some((r) => r === true)) return
+      if (stack.row(top.path)?.meta.isQuit) deps.pkg.quit()
+      else await runtime.navigateBack({ delta: 1 })
+    },
+    startPullDownRefresh(id) {
+      const page = mounted(id)
+      if (!page) return
+      page.refreshing = true
+      callHook(page.instance, 'onPullDownRefresh')
+    },
+    attach(id, instance) {
+      const page = mounted(id)
+      if (page) page.instance = instance ? markRaw(instance) : null
+      waiting.get(id)?.()
+      waiting.delete(id)
+    },
+    boot() {
+      return runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
+    },
+  }
+  return runtime
+}

@@ -1,0 +1,20 @@
+import type { PushMessage, Runtime } from './types'
+
+declare global {
+  interface Window {
+    __kitTest?: {
+      back(): Promise<void>
+      pages(): string[]
+      push: { click(m: PushMessage): void; receive(m: PushMessage): void }
+    }
+  }
+}
+
+/** Phone events that have no screen, for end-to-end tests of e2e builds only. */
+export function installTestHooks(deps: { runtime: Runtime; push: { simulateClick(m: PushMessage): void; simulateReceive(m: PushMessage): void } }): void {
+  window.__kitTest = {
+    back: () => deps.runtime.systemBack(),
+    pages: () => deps.runtime.getCurrentPages().map((p) => p.route),
+    push: { click: (m) => deps.push.simulateClick(m), receive: (m) => deps.push.simulateReceive(m) },
+  }
+}
