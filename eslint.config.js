@@ -4,10 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-const appFolders = ['@/utils', '@/api', '@/store', '@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main', '@/pages.ts', '@/appUpdate']
+// '@/pages' alone is the route table (src/pages.ts); '@/pages/*' are the page components.
+const appFolders = ['@/utils', '@/utils/*', '@/api', '@/api/*', '@/store', '@/store/*', '@/mixin', '@/mixin/*', '@/components/*', '@/pages', '@/pages/*', '@/subPackages/*', '@/App.vue', '@/main', '@/appUpdate']
+const viewFolders = ['@/mixin', '@/mixin/*', '@/components/*', '@/pages/*', '@/subPackages/*', '@/App.vue', '@/main']
 
 // Layering: the kit knows nothing of the app; utils/api never reach up to views or the store's users.
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p, `${p}/*`], message: 'Import crosses the layering of src/.' })) }] })
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message: 'Import crosses the layering of src/.' }] }] })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -36,7 +38,9 @@ export default tseslint.config(
     },
   },
   { files: ['src/kit/**'], rules: restrict(appFolders) },
-  { files: ['src/utils/**', 'src/api/**'], rules: restrict(['@/store', '@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main']) },
-  { files: ['src/store/**'], rules: restrict(['@/mixin', '@/components', '@/pages', '@/subPackages', '@/App.vue', '@/main']) },
+  { files: ['src/utils/**', 'src/api/**'], rules: restrict(['@/store', '@/store/*', ...viewFolders]) },
+  { files: ['src/store/**'], rules: restrict(viewFolders) },
+  // Tests may reach across layers to assemble what they check.
+  { files: ['src/**/*.test.ts', 'src/test/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['devserver/**'], rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../../src/*', '../../../src/*', '../../../../src/*'], message: 'The stand-in back end is written from the contract, not from the app.' }] }] } },
 )

@@ -17,6 +17,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
+          // Vant's style entries import CSS: let Vite handle them instead of Node.
+          server: { deps: { inline: [/vant/] } },
         },
       },
       {

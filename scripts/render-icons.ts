@@ -11,7 +11,10 @@ const targets: Record<string, string> = {
   orderHL: 'public/static/image/tabbar/orderHL.png',
   mys: 'public/static/image/tabbar/mys.png',
   mysHL: 'public/static/image/tabbar/mysHL.png',
+  logo: 'public/static/image/logo3.png',
 }
+// One drawing, several files.
+const copies: Record<string, string[]> = { 'public/static/image/logo3.png': ['public/static/logo5.png'] }
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath })
@@ -26,5 +29,9 @@ for (const file of readdirSync('scripts/icons').filter((f) => f.endsWith('.svg')
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   await page.locator('svg').screenshot({ path: out, omitBackground: true })
   console.log('wrote', out)
+  for (const copy of copies[out] ?? []) {
+    await page.locator('svg').screenshot({ path: copy, omitBackground: true })
+    console.log('wrote', copy)
+  }
 }
 await browser.close()

@@ -4,6 +4,17 @@ import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
 import { appConfig, manifest, pageLoaders, routes } from '@/pages'
+import { shareMixin } from '@/mixin/shareMixin'
+import { store } from '@/store'
+import { define } from '@/utils/define'
+import { filters } from '@/utils/filters'
+import { formValidate } from '@/utils/formValidate'
+import { setPermission } from '@/utils/permission'
+import { onSessionEnd, request } from '@/utils/request'
+import { settings } from '@/utils/settings'
+import { bindSocketStore } from '@/utils/socket'
+import { uiUtils } from '@/utils/uiUtils'
+import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
@@ -14,7 +25,25 @@ const kitPlugin = createBrowserKit({
   tabBar: appConfig.tabBar,
   preloadRule: appConfig.preloadRule,
   packageProperties: manifest,
+  packagePublicKey: settings.packagePublicKey,
+  // Test builds settle sandbox payments at the stand-in back end.
+  sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : undefined,
   testHooks: __E2E__,
 })
 
-createApp(App).use(kitPlugin).mount('#app')
+onSessionEnd(() => store.dispatch('user/resetToken'))
+bindSocketStore(store)
+
+const app = createApp(App)
+app.use(kitPlugin)
+app.config.globalProperties.$u = uiUtils
+app.mixin(shareMixin)
+app.config.globalProperties.$setPermission = setPermission
+app.config.globalProperties.date = filters.date
+app.config.globalProperties.toDateText = filters.toDateText
+app.config.globalProperties.define = define
+app.config.globalProperties.request = request
+app.config.globalProperties.vexo = vexo
+app.config.globalProperties.formValidate = formValidate
+app.use(store)
+app.mount('#app')

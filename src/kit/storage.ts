@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import type { Storage } from './types'
 import { kitLog } from './log'
 
@@ -13,8 +14,11 @@ export interface WebStorageLike {
 
 /** Key-value store kept in web storage, each key under its own name as JSON text. */
 export function createWebStorage(backing: WebStorageLike): Storage {
+  // Reads touch this counter and writes bump it, so computed values that read storage stay current.
+  const version = ref(0)
   return {
     get<T>(key: string): T | '' {
+      void version.value
       let text: string | null
       try {
         text = backing.getItem(key)
@@ -40,6 +44,7 @@ export function createWebStorage(backing: WebStorageLike): Storage {
       }
       try {
         backing.setItem(key, text)
+        version.value++
         return true
       } catch (e) {
         kitLog.error(`storage: writing "${key}" failed (storage full?)`, e)
@@ -49,6 +54,7 @@ export function createWebStorage(backing: WebStorageLike): Storage {
     remove(key) {
       try {
         backing.removeItem(key)
+        version.value++
       } catch (e) {
         kitLog.error(`storage: cannot remove "${key}"`, e)
       }
@@ -56,6 +62,7 @@ export function createWebStorage(backing: WebStorageLike): Storage {
     clear() {
       try {
         backing.clear()
+        version.value++
       } catch (e) {
         kitLog.error('storage: cannot clear', e)
       }

@@ -10,20 +10,20 @@ export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 export type AppHook = (typeof APP_HOOKS)[number]
 
-type HookFn = (this: ComponentPublicInstance, ...args: unknown[]) => unknown
+type HookFn = (...args: unknown[]) => unknown
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLaunch?(this: ComponentPublicInstance): void
-    onLoad?(this: ComponentPublicInstance, query: Query): void
-    onShow?(this: ComponentPublicInstance): void
-    onReady?(this: ComponentPublicInstance): void
-    onHide?(this: ComponentPublicInstance): void
-    onUnload?(this: ComponentPublicInstance): void
-    onReachBottom?(this: ComponentPublicInstance): void
-    onPullDownRefresh?(this: ComponentPublicInstance): void
+    onLaunch?(): void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onReachBottom?(): void
+    onPullDownRefresh?(): void
     /** Return true to keep the page when the back key is pressed. */
-    onBackPress?(this: ComponentPublicInstance): boolean | void
+    onBackPress?(): boolean | void
   }
 }
 

@@ -1,0 +1,87 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect }
+
+/** The demo customer of the stand-in back end. */
+export const DEMO = { phone: '13800138000', password: 'kestiva123', name: '林小雨' }
+/** A second customer whose profile is incomplete. */
+export const OTHER = { phone: '13900139000', password: 'kestiva456' }
+
+/** Every journey starts from the fixtures, with animations off so nothing waits on a transition. */
+export const test = base.extend<{ stand: StandIn }>({
+  stand: async ({ request }, use) => {
+    await use(new StandIn(request))
+  },
+  page: async ({ page, request }, use) => {
+    const reset = await request.post('/__test/reset')
+    expect(reset.ok()).toBe(true)
+    await page.addInitScript(() => {
+      const style = '*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}'
+      document.addEventListener('DOMContentLoaded', () => {
+        const el = document.createElement('style')
+        el.textContent = style
+        document.head.appendChild(el)
+      })
+    })
+    await use(page)
+  },
+})
+
+/** The stand-in back end's test controls. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async token(account = DEMO.phone): Promise<string> {
+    const res = await this.request.post('/__test/token', { data: { account } })
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { token: string }).token
+  }
+
+  async captcha(phone: string): Promise<string> {
+    const res = await this.request.get(`/__test/captcha?phone=${phone}`)
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { code: string }).code
+  }
+
+  async sms(phone: string): Promise<string> {
+    const res = await this.request.get(`/__test/sms?phone=${phone}`)
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { code: string }).code
+  }
+
+  async fail(rule: { path: string; code?: number; message?: string; delayMs?: number; httpStatus?: number; times?: number }): Promise<void> {
+    expect((await this.request.post('/__test/fail', { data: rule })).ok()).toBe(true)
+  }
+
+  async socket(frame: unknown, account = DEMO.phone): Promise<number> {
+    const res = await this.request.post('/__test/socket', { data: { account, frame } })
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { delivered: number }).delivered
+  }
+
+  async advance(orderNumber: string, step: 'accept' | 'checkIn' | 'diagnose' | 'submit' | 'complete'): Promise<void> {
+    expect((await this.request.post(`/__test/orders/${encodeURIComponent(orderNumber)}/advance`, { data: { step } })).ok()).toBe(true)
+  }
+}
+
+/** The page whose route is on top and visible. */
+export async function expectPage(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`[data-page="${route}"]`)).toBeVisible()
+}
+
+/** Opens the app already signed in (a stored token), as a returning user would. */
+export async function openSignedIn(page: Page, stand: StandIn, account = DEMO.phone): Promise<void> {
+  const token = await stand.token(account)
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__seeded')) {
+      localStorage.setItem('token', JSON.stringify(t))
+      sessionStorage.setItem('__seeded', '1')
+    }
+  }, token)
+  await page.goto('/')
+}
+
+/** The text of the toast on screen. */
+export function toast(page: Page, text: string | RegExp) {
+  return page.locator('.kit-toast').filter({ hasText: text })
+}

@@ -1,0 +1,72 @@
+import { defineComponent } from 'vue'
+import { kit, type EventHandler } from '@/kit'
+import { loginHandle, type ServiceUserRecord } from '@/api/login'
+import { baseUtils } from '@/utils/baseUtils'
+import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
+import { AppEvent } from '@/utils/keys'
+import { buildReminder, type ReminderData } from '@/utils/reminder'
+import { fetchUserInfo, registerPushClient, saveToken } from '@/utils/session'
+
+const handlers = new WeakMap<object, EventHandler>()
+
+/** Session restore, user record, push client id, date helpers and the reminder card's listener. */
+export const mixin = defineComponent({
+  data() {
+    return {
+      showMessagePush: false,
+      messagePushData: { title: '' } as Partial<ReminderData>,
+      datetimeKey: 0,
+    }
+  },
+  onShow() {
+    this.messagePushInit()
+  },
+  methods: {
+    messagePushInit() {
+      this.showMessagePush = false
+      const previous = handlers.get(this)
+      if (previous) kit.events.off(AppEvent.messagePush, previous)
+      const handler: EventHandler = (payload) => {
+        const data = buildReminder((payload as { data?: unknown } | undefined)?.data)
+        if (!data) return
+        this.messagePushData = data
+        this.showMessagePush = true
+        this.datetimeKey = Date.now()
+      }
+      handlers.set(this, handler)
+      kit.events.on(AppEvent.messagePush, handler)
+    },
+    async handleAutoLogin() {
+      const account = kit.storage.get(TOKEN_USERNAME)
+      const pages = kit.runtime.getCurrentPages()
+      if (!pages.length) return kit.runtime.reLaunch({ url: '/pages/login/index' }).catch(() => {})
+      const route = pages[pages.length - 1].route
+      if (route.includes('registered') || route.includes('backPassword')) return
+      if (!account) return kit.runtime.reLaunch({ url: '/pages/login/index' }).catch(() => {})
+      const password = await kit.credentials.get(TOKEN_PASSWORD)
+      try {
+        const res = await loginHandle({ account: String(account), password })
+        saveToken(res.obj.token)
+        this.getUserInfo()
+        await kit.runtime.switchTab({ url: '/pages/index/workFlow' })
+      } catch {
+        // the request client has shown the server's message
+      }
+    },
+    getUserInfo() {
+      void fetchUserInfo().then((record) => record && this.hanldePushCid(record))
+    },
+    hanldePushCid(record: ServiceUserRecord) {
+      void registerPushClient(record)
+    },
+    formatDatetime(value: number | string | Date) {
+      return baseUtils.formatDatetime(value)
+    },
+    getDateFormat(value: number | string | Date) {
+      const full = baseUtils.formatDate(value)
+      return full.slice(0, 4) === String(new Date().getFullYear()) ? full.slice(5) : full
+    },
+  },
+})
+
+export default mixin

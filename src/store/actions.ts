@@ -1,0 +1,23 @@
+import type { ActionTree } from 'vuex'
+import { kit } from '@/kit'
+import { buildReminder, reminderModal, reminderTarget } from '@/utils/reminder'
+import type { KeyValue, RootState } from './types'
+
+export const actions: ActionTree<RootState, RootState> = {
+  setState({ commit }, payload: KeyValue) {
+    commit('SET_STATE', payload)
+  },
+  /** The reminder modal of a schedule or meeting frame from the socket. */
+  async messagePush(_ctx, frame: Record<string, unknown>) {
+    const data = buildReminder(frame)
+    if (!data || Number(frame?.isRead) !== 0) return
+    const { title, content } = reminderModal(data)
+    const answer = await kit.feedback.showModal({ title, content, cancelText: '我知道了', cancelColor: '#999', confirmText: '查看详情', confirmColor: '#3dbafc' })
+    if (!answer.confirm) return
+    try {
+      await kit.runtime.navigateTo({ url: reminderTarget(data) })
+    } catch {
+      void kit.feedback.toast({ title: '暂无此页面', icon: 'none' })
+    }
+  },
+}

@@ -1,0 +1,26 @@
+// Names of storage keys and global events that cross modules, in one place.
+
+export const StorageKey = {
+  token: 'token',
+  userInfo: 'userInfo',
+  permissionList: 'permissionList',
+  sysVersion: 'sysVersion',
+  sysConfigInfo: 'sysConfigInfo',
+  copyright: 'copyright',
+  telValue: 'telValue',
+  ssoUrl: 'ssoUrl',
+  ssoTicket: 'ssoTicket',
+  launchFlag: 'launchFlag',
+  formData: 'formData',
+  logType: 'logType',
+  addressData: 'addressData',
+  applyLog: 'applyLog',
+} as const
+
+export const AppEvent = {
+  messagePush: 'messagePush',
+  addMsg: 'addMsg',
+  getMessageList: 'getMessageList',
+  updateList: 'updateList',
+  refresh: 'refresh',
+} as const

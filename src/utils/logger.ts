@@ -1,0 +1,56 @@
+import { kit } from '@/kit'
+import { StorageKey } from './keys'
+
+// Keys whose values never reach a log line: secrets, and the codes people type to sign in.
+const SECRET_KEYS = /^(password|newPassword|oldPassword|rePassword|reTwoPassword|token|accessToken|refreshToken|authorization|client_secret|secret|codes|vexo_ticket|ssoTicket)$/i
+// `code` is both the envelope's result (200, 401 ...) and a typed SMS or picture code: only the latter is hidden.
+const isTypedCode = (key: string, v: unknown) => /^code$/i.test(key) && typeof v === 'string' && !/^\d{3}$/.test(v)
+// Path segments that carry secrets: "/verify/<picture code>/<phone>", "/UserRegister/<account>/<password>/<code>", "/websocket/<token>".
+const SECRET_PATHS: [RegExp, string][] = [
+  [/(\/verify\/)[^/?#]+/i, '$1***'],
+  [/(\/UserRegister\/[^/?#]*\/)[^/?#]+\/[^/?#]+/i, '$1***/***'],
+  [/(\/websocket\/)[^/?#]+/i, '$1***'],
+  [/([?&](?:client_secret|token|password|code|codes)=)[^&#]*/gi, '$1***'],
+  [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/g, '$1***'],
+]
+
+function scrubText(text: string, token: string): string {
+  let out = token && token.length >= 6 ? text.split(token).join('***') : text
+  for (const [re, repl] of SECRET_PATHS) out = out.replace(re, repl)
+  return out
+}
+
+/** A copy of `value` fit for a log line: secret keys and the stored token are masked. */
+export function redact(value: unknown, token = currentToken(), depth = 0): unknown {
+  if (typeof value === 'string') return scrubText(value, token)
+  if (value instanceof Error) return `${value.name}: ${scrubText(value.message, token)}`
+  if (value === null || typeof value !== 'object' || depth > 6) return value
+  if (Array.isArray(value)) return value.map((v) => redact(v, token, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) || isTypedCode(k, v) ? '***' : redact(v, token, depth + 1)
+  return out
+}
+
+function currentToken(): string {
+  try {
+    const t = kit.storage?.get(StorageKey.token)
+    return typeof t === 'string' ? t : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Tagged debug lines with the source path; nothing secret is written. */
+export function createLogger(tag: string) {
+  return {
+    debug(message: string, ...data: unknown[]) {
+      console.debug(`[${tag}] ${scrubText(message, currentToken())}`, ...data.map((d) => redact(d)))
+    },
+    warn(message: string, ...data: unknown[]) {
+      console.warn(`[${tag}] ${scrubText(message, currentToken())}`, ...data.map((d) => redact(d)))
+    },
+    error(message: string, ...data: unknown[]) {
+      console.error(`[${tag}] ${scrubText(message, currentToken())}`, ...data.map((d) => redact(d)))
+    },
+  }
+}

@@ -1,0 +1,58 @@
+import { kit } from '@/kit'
+import { getInfo, type ServiceUserRecord } from '@/api/login'
+import { handleToCid } from '@/api/session'
+import { TOKEN_PASSWORD, TOKEN_USERNAME } from './constants'
+import { StorageKey } from './keys'
+import { createLogger } from './logger'
+import { closeSocket, reopenSocket } from './socket'
+
+const log = createLogger('utils/session')
+
+export function storedToken(): string {
+  const t = kit.storage.get(StorageKey.token)
+  return typeof t === 'string' ? t : ''
+}
+
+/** Keeps a new session token and reopens the socket with it, so chat and reminders follow the session. */
+export function saveToken(token: string): void {
+  kit.storage.set(StorageKey.token, token)
+  reopenSocket()
+}
+
+/** Saves the account and password of a sign-in for the silent sign-in; the password goes only to the credential store. */
+export async function saveSignIn(account: string, password: string | null): Promise<void> {
+  kit.storage.remove(TOKEN_USERNAME)
+  kit.storage.set(TOKEN_USERNAME, account)
+  await kit.credentials.remove(TOKEN_PASSWORD)
+  if (password !== null) await kit.credentials.set(TOKEN_PASSWORD, password)
+}
+
+/** Sign-out and account cancellation: the saved sign-in goes, the token becomes "", the socket closes. */
+export async function forgetSession(): Promise<void> {
+  kit.storage.remove(TOKEN_USERNAME)
+  await kit.credentials.remove(TOKEN_PASSWORD)
+  kit.storage.set(StorageKey.token, '')
+  closeSocket()
+}
+
+/** Registers this phone's push client id for the user record; the reply is only logged. */
+export async function registerPushClient(record: ServiceUserRecord): Promise<void> {
+  try {
+    const { clientid } = await kit.push.getClientInfo()
+    const res = await handleToCid(record.id, clientid)
+    log.debug('push client id registered', res)
+  } catch (e) {
+    log.debug('push client id not registered', e)
+  }
+}
+
+/** Fetches and stores the service user record; resolves with it, or null when the call failed. */
+export async function fetchUserInfo(): Promise<ServiceUserRecord | null> {
+  try {
+    const res = await getInfo()
+    kit.storage.set(StorageKey.userInfo, res.obj)
+    return res.obj
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,31 @@
+// Deployment settings. Every value comes from the build's environment (VITE_*), with the
+// defaults below; none of them is a real host or key. See README "Settings".
+const env = import.meta.env as Record<string, string | undefined>
+
+const text = (name: string, fallback = ''): string => {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+const int = (name: string, fallback: number): number => {
+  const n = Number.parseInt(env[name] ?? '', 10)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export const settings = {
+  /** Origin of the service; empty means the origin that serves the app. */
+  baseURL: text('VITE_BASE_URL').replace(/\/+$/, ''),
+  /** Socket address (path "/websocket"); empty means derived from the base URL. */
+  webSocketUrl: text('VITE_WEBSOCKET_URL').replace(/\/+$/, ''),
+  /** Client secret of the platform's password sign-in. */
+  oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
+  /** Base address of the platform vendor's outside SMS service. */
+  smsServiceUrl: text('VITE_SMS_SERVICE_URL'),
+  /** Access key of the map web service (reverse geocoding). */
+  qqMapKey: text('VITE_QQMAP_KEY'),
+  /** Length of the SMS codes the service sends (boxes of the code entry). */
+  smsCodeLength: int('VITE_SMS_CODE_LENGTH', 6),
+  /** Base64 SPKI public key that update packages are signed with. */
+  packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY'),
+  env: text,
+}

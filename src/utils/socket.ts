@@ -1,0 +1,188 @@
+import { kit, type SocketTask } from '@/kit'
+import { define } from './define'
+import { StorageKey } from './keys'
+import { createLogger } from './logger'
+
+const log = createLogger('utils/socket')
+
+/** What the socket needs of the session store (given by the entry module). */
+export interface SocketStore {
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+}
+
+let store: SocketStore | null = null
+let current: SocketTask | null = null
+
+export function bindSocketStore(s: SocketStore): void {
+  store = s
+}
+
+export interface SocketClient {
+  /** Connection errors since the last successful open. */
+  contime: number
+  ws: SocketTask | null
+  initSocket(): void
+  sendMsg(text: string): void
+  reConnect(): void
+}
+
+const MAX_RETRIES = 10
+const RETRY_DELAY = 10
+export const LOGOUT_DELAY = 1500
+
+function storedToken(): string {
+  const t = kit.storage.get(StorageKey.token)
+  return typeof t === 'string' ? t : ''
+}
+
+function parse(data: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(data)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function countUnread(frame: Record<string, unknown>): void {
+  if (!Array.isArray(frame.unreadNums)) return
+  const own = Number(frame.unreadMessageCount) || 0
+  const total = (frame.unreadNums as unknown[]).reduce<number>((sum, n) => sum + (Number((n as { unreadNum?: unknown })?.unreadNum) || 0), own)
+  store?.commit('chat/SET_BADGE_NUM', total)
+  store?.commit('chat/SET_MSGINFO', {
+    messageText: (frame.messageDefaultText as string) || '暂无数据',
+    messageCount: own < 0 ? 0 : own,
+    messageDate: (frame.messageDefaultTime as number | string) || 0,
+  })
+}
+
+function endSession(frame: Record<string, unknown>): void {
+  const msg = typeof frame.msg === 'string' && frame.msg ? frame.msg : '登录已过期'
+  void kit.feedback.toast({ title: msg, icon: 'none' }).then(() => {
+    setTimeout(() => {
+      void Promise.resolve(store?.dispatch('user/resetToken')).then(() => {
+        closeSocket()
+        kit.runtime.reLaunch({ url: '/pages/login/index' }).catch((e: unknown) => log.error('sign-in page could not open', e))
+      })
+    }, LOGOUT_DELAY)
+  })
+}
+
+/**
+ * A client of the one connection to the server. `socket` is the app's; `chatSocket` takes the
+ * connection over only when a chat send fails. The connection carries the handlers of the client
+ * that opened it last.
+ */
+function createClient(kind: 'app' | 'chat'): SocketClient {
+  const client: SocketClient = {
+    contime: 0,
+    ws: null,
+    initSocket() {
+      try {
+        const token = storedToken()
+        const url = `${define.webSocketUrl}/${encodeURIComponent(token)}`
+        if (kind === 'app') log.debug(`connect ${url}`)
+        const previous = current
+        const task = kit.socket.connect(url)
+        current = task
+        client.ws = task
+        previous?.close()
+        store?.commit('chat/SET_SOCKET', task)
+        const live = () => current === task
+        task.onOpen(() => {
+          if (!live()) return
+          client.contime = 0
+          client.sendMsg(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
+        })
+        task.onError(() => {
+          if (!live()) return
+          store?.commit('chat/SET_SOCKET', null)
+          if (kind !== 'app') return
+          setTimeout(() => {
+            if (!live()) return
+            client.contime++
+            if (client.contime <= MAX_RETRIES) client.reConnect()
+          }, RETRY_DELAY)
+        })
+        task.onClose(() => {
+          if (live()) store?.commit('chat/SET_SOCKET', null)
+        })
+        task.onMessage((data) => {
+          if (live()) onFrame(kind, data)
+        })
+      } catch (e) {
+        log.warn('socket could not start', e)
+      }
+    },
+    sendMsg(text) {
+      const target = current
+      if (!target) {
+        client.reConnect()
+        return
+      }
+      target.send(text).catch(() => client.reConnect())
+    },
+    reConnect() {
+      client.initSocket()
+    },
+  }
+  return client
+}
+
+function onFrame(kind: 'app' | 'chat', data: string): void {
+  const frame = parse(data)
+  if (!frame) {
+    if (kind === 'app') log.debug('frame is not JSON; dropped')
+    return
+  }
+  if (kind === 'app') log.debug('frame', frame)
+  switch (frame.method) {
+    case 'initMessage':
+      // The app's connection is also the chat's, so its unread summary counts for chat.
+      countUnread(frame)
+      if (kind === 'app') void store?.dispatch('messagePush', frame)
+      break
+    case 'messagePush':
+      void store?.dispatch(kind === 'app' ? 'messagePush' : 'chat/messagePush', frame)
+      break
+    case 'sendMessage':
+      void store?.dispatch('chat/sendMessage', frame)
+      break
+    case 'receiveMessage':
+      void store?.dispatch('chat/receiveMessage', frame)
+      break
+    case 'messageList':
+      void store?.dispatch('chat/getMessageList', frame)
+      break
+    case 'closeSocket':
+      current?.close()
+      break
+    case 'logout':
+      endSession(frame)
+      break
+    default:
+      break
+  }
+}
+
+export const socket = createClient('app')
+export const chatSocket = createClient('chat')
+
+/** After a sign-in: the connection is opened again so it carries the new token. */
+export function reopenSocket(): void {
+  socket.contime = 0
+  socket.initSocket()
+}
+
+/** On sign-out and account cancellation. */
+export function closeSocket(): void {
+  const task = current
+  current = null
+  socket.ws = null
+  chatSocket.ws = null
+  store?.commit('chat/SET_SOCKET', null)
+  task?.close()
+}
+
+export default socket

@@ -1,0 +1,119 @@
+import { kit } from '@/kit'
+import { createLogger } from './logger'
+
+const log = createLogger('utils/vexo')
+
+/** A data-interface reply whose `data` a configured script may post-process. */
+export interface InterfaceReply<T = unknown> {
+  data?: T
+  /** Script text of a function expression that takes the data and returns the processed data. */
+  dataProcessing?: string | null
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
+
+/** Two decimals, rounded half up; "$" and "," are dropped and anything that is no number counts as 0. */
+export function toDecimal(value?: unknown): string {
+  const text = (value === undefined || value === null ? '0' : String(value)).replace(/[$,]/g, '')
+  let num = Number(text)
+  if (!Number.isFinite(num)) num = 0
+  const negative = num < 0
+  const hundredths = Math.floor(Math.abs(num) * 100 + 0.50000000001)
+  return (negative ? '-' : '') + String(Math.floor(hundredths / 100)) + '.' + pad2(hundredths % 100)
+}
+
+/** A size in bytes for display ("1.50 KB"); "" for no size, undefined for a text that is no number. */
+export function toFileSize(size?: unknown): string | undefined {
+  if (size === undefined || size === null || (typeof size === 'string' && size.trim() === '')) return ''
+  const n = Number(size)
+  if (n === 0) return ''
+  if (n < 1024) return toDecimal(n) + ' 字节'
+  if (n < 1048576) return toDecimal(n / 1024) + ' KB'
+  if (n < 1073741824) return toDecimal(n / 1024 / 1024) + ' MB'
+  if (n >= 1073741824) return toDecimal(n / 1024 / 1024 / 1024) + ' GB'
+  return undefined
+}
+
+/** How long ago an instant (ms) was, for list rows; between the bands and beyond them the local date. */
+export function toDateText(instant?: unknown): string {
+  const at = Number(instant)
+  if (!instant || !Number.isFinite(at) || at === 0) return ''
+  const d = Date.now() - at
+  if (d < 0) return '刚刚'
+  const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi
+  const months = d / 2592000000
+  const weeks = d / 604800000
+  const days = d / 86400000
+  const hours = d / 3600000
+  const minutes = d / 60000
+  if (within(months, 1, 3)) return ' ' + Math.floor(months) + '月前'
+  if (within(weeks, 1, 3)) return ' ' + Math.floor(weeks) + '周前'
+  if (within(days, 1, 6)) return ' ' + Math.floor(days) + '天前'
+  if (within(hours, 1, 23)) return ' ' + Math.floor(hours) + '小时前'
+  if (within(minutes, 1, 59)) return ' ' + Math.floor(minutes) + '分钟前'
+  if (within(d, 0, 60000)) return '刚刚'
+  const date = new Date(at)
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+}
+
+// What a configuration script calls where the web client showed a warning or an error message.
+function scriptToast(message?: unknown): void {
+  const text = message !== null && typeof message === 'object' && 'message' in message ? (message as { message: unknown }).message : message
+  void kit.feedback.toast({ title: String(text ?? ''), icon: 'none' })
+}
+
+/**
+ * Evaluates a configuration script text on its own: it sees the engine's globals and a `toast` function,
+ * nothing of the app. Gives the value the text evaluates to (a function for a function expression),
+ * undefined for a text that has no value, and false for a text that does not evaluate.
+ */
+export function getScriptFunc(text: unknown): unknown {
+  if (typeof text !== 'string') return false
+  const source = text.replace('this.$message.warning', 'toast').replace('this.$message.error', 'toast')
+  try {
+    // A direct eval inside a function built from text: it has the completion value of a script (a declaration
+    // or an empty text gives undefined), and its scope is that function's (only `toast`) over the globals.
+    const run = new Function('toast', '"use strict"; return eval(' + JSON.stringify(source) + ')') as (toast: (message?: unknown) => void) => unknown
+    return run(scriptToast)
+  } catch {
+    return false
+  }
+}
+
+/** The reply's data, put through its `dataProcessing` script when it has one that evaluates. */
+export function interfaceDataHandler<T>(reply: InterfaceReply<T>): unknown {
+  const data = reply?.data
+  const script = reply?.dataProcessing
+  if (!script) return data
+  const fn = getScriptFunc(script)
+  if (!fn) return data
+  if (typeof fn !== 'function') {
+    log.error('dataProcessing script is not a function; data left as it came')
+    return data
+  }
+  try {
+    return (fn as (data: unknown) => unknown)(data)
+  } catch (err) {
+    log.error('dataProcessing script failed; data left as it came', String(err))
+    return data
+  }
+}
+
+/** Goes back one page; an argument (a tap event from a view) is ignored. */
+export function goBack(_event?: unknown): void {
+  kit.runtime.navigateBack({ delta: 1 }).catch((err: unknown) => log.warn('goBack failed', err))
+}
+
+/** The platform helper object every page reaches as `vexo`. */
+export const vexo = {
+  goBack,
+  toFileSize,
+  toDecimal,
+  getScriptFunc,
+  interfaceDataHandler,
+  toDateText,
+}
+
+export type Vexo = typeof vexo
+
+export default vexo
