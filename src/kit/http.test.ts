@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserHttp } from './http'
+import { createBrowserSocket } from './socket'
+
+function fakeFetch(respond: (url: string, init: RequestInit) => Promise<Response>) {
+  const calls: { url: string; init: RequestInit }[] = []
+  const fn = ((url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    return respond(url, init)
+  }) as unknown as typeof fetch
+  return { fn, calls }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('browser http', () => {
+  it('puts GET data in the query and parses a JSON body; any status is a reply', async () => {
+    const f = fakeFetch(async () => new Response('{"code":500}', { status: 500 }))
+    const r = await createBrowserHttp(f.fn).request({ url: 'http://s.test/api', data: { a: 1, b: 'x y' } })
+    expect(f.calls[0].url).toBe('http://s.test/api?a=1&b=x+y')
+    expect(r).toMatchObject({ statusCode: 500, data: { code: 500 } })
+  })
+
+  it('sends JSON bodies, form bodies for a form content type, and keeps a text body that is no JSON', async () => {
+    const f = fakeFetch(async () => new Response('<html>oops</html>'))
+    const http = createBrowserHttp(f.fn)
+    const r = await http.request({ url: '/a', method: 'POST', data: { a: 1 } })
+    await http.request({ url: '/b', method: 'POST', data: { a: 1, b: 'c d' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect(f.calls.map((c) => c.init.body)).toEqual(['{"a":1}', 'a=1&b=c+d'])
+    expect(r.data).toBe('<html>oops</html>')
+  })
+
+  it('fails with a time-out when no reply comes in time', async () => {
+    vi.useFakeTimers()
+    const f = fakeFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    const pending = createBrowserHttp(f.fn).request({ url: '/slow', timeout: 5000 })
+    const seen = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await seen
+  })
+
+  it('fails without a reply on a network error', async () => {
+    const f = fakeFetch(async () => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(createBrowserHttp(f.fn).request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+})
+
+describe('browser socket', () => {
+  it('reports a connection that cannot start as an error instead of throwing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const task = createBrowserSocket().connect('not a socket address')
+    const failed = new Promise((resolve) => task.onError(resolve))
+    await expect(failed).resolves.toHaveProperty('errMsg')
+    await expect(task.send('x')).rejects.toHaveProperty('errMsg')
+    error.mockRestore()
+  })
+})
