@@ -4,6 +4,7 @@ import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
 import { appConfig, manifest, pageLoaders, routes } from '@/pages'
+import { CascaderTreeNode } from '@/components/vexo'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
@@ -36,6 +37,8 @@ bindSocketStore(store)
 
 const app = createApp(App)
 app.use(kitPlugin)
+// The tree pickers find their node component by name.
+app.component('CascaderTreeNode', CascaderTreeNode)
 app.config.globalProperties.$u = uiUtils
 app.mixin(shareMixin)
 app.config.globalProperties.$setPermission = setPermission

@@ -119,6 +119,7 @@ export function createBrowserFeedback(): Feedback {
         close: () => overlay.close(),
       }
     },
+    registerDismissible: pushDismissible,
     dismissTop: dismissTopOverlay,
   }
 }

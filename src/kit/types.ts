@@ -215,6 +215,8 @@ export interface Feedback {
   previewImage(opts: { urls: string[]; current?: number | string }): Promise<void>
   /** A dialog that the back key cannot dismiss. */
   showWaiting(title: string): WaitingDialog
+  /** Lets an in-page pop-up (a picker, a sheet) close on the back key; returns the unregister. */
+  registerDismissible(entry: { dismiss: () => void }): () => void
   /** Closes the top-most dismissible overlay; false when none is open. Used by the back key. */
   dismissTop(): boolean
 }

@@ -7,6 +7,7 @@ import type {
   HttpRequest,
   Kit,
   KitError,
+  OAuth,
   ModalOptions,
   ModalResult,
   PackageProperties,
@@ -78,7 +79,7 @@ export function createMemoryRuntime(routes: RouteRow[], available: (path: string
   return runtime
 }
 
-type Responder = (req: HttpRequest) => HttpReply | Promise<HttpReply> | KitError | Promise<KitError>
+type Responder = (req: HttpRequest) => HttpReply | KitError | Promise<HttpReply | KitError>
 const isKitError = (v: unknown): v is KitError => !!v && typeof v === 'object' && 'errMsg' in v && !('statusCode' in v)
 
 export function createMemoryHttp() {
@@ -98,7 +99,7 @@ export function createMemoryHttp() {
     uploads,
     downloads,
     /** Answers requests whose URL contains `m` (or matches it); later routes win over earlier ones. */
-    on(m: string | RegExp | ((req: HttpRequest) => boolean), respond: Responder | HttpReply, opts: { once?: boolean } = {}) {
+    on(m: string | RegExp | ((req: HttpRequest) => boolean), respond: Responder | HttpReply | KitError, opts: { once?: boolean } = {}) {
       routes.unshift({ match: toMatcher(m), respond: typeof respond === 'function' ? respond : () => respond, once: opts.once ?? false })
     },
     /** Shorthand: a JSON reply with HTTP status 200. */
@@ -200,6 +201,7 @@ export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 export function createMemoryFeedback() {
   const toasts: ToastOptions[] = []
   const modals: (ModalOptions & { answer(a: ModalAnswer): void; settled: boolean })[] = []
+  const dismissibles: { dismiss: () => void }[] = []
   const sheets: { itemList: string[]; answer(i: number): void }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
   const waitings: { titles: string[]; closed: boolean }[] = []
@@ -255,11 +257,19 @@ export function createMemoryFeedback() {
       waitings.push(w)
       return { setTitle: (t: string) => void w.titles.push(t), close: () => void (w.closed = true) }
     },
+    registerDismissible(entry: { dismiss: () => void }) {
+      dismissibles.push(entry)
+      return () => void dismissibles.splice(dismissibles.indexOf(entry) >>> 0, 1)
+    },
     dismissTop() {
       const open = modals.find((m) => !m.settled)
-      if (!open) return false
-      open.answer('dismiss')
-      return true
+      if (open) {
+        open.answer('dismiss')
+        return true
+      }
+      const top = dismissibles.pop()
+      top?.dismiss()
+      return !!top
     },
   }
 }
@@ -334,7 +344,11 @@ export function createTestKit(opts: TestKitOptions = {}) {
       },
     },
     media: {
-      chooseImage: () => answer(scripted.images).then((files) => ({ tempFilePaths: files.map((f) => f.path), tempFiles: files })),
+      chooseImage: (opts?: { count?: number }) =>
+        answer(scripted.images).then((all) => {
+          const files = all.slice(0, Math.max(1, opts?.count ?? 9))
+          return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+        }),
       saveImageToPhotosAlbum: async (p: string) => void calls.push(`save:${p}`),
       getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
       createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
@@ -364,9 +378,9 @@ export function createTestKit(opts: TestKitOptions = {}) {
     system: { info: system, getInfo: () => ({ ...system }) },
     browser: { opened, openURL: (u: string) => void opened.push(u) },
     oauth: {
-      login: async () => Promise.reject({ errMsg: 'login:fail' }),
-      getUserInfo: async () => Promise.reject({ errMsg: 'getUserInfo:fail' }),
-    },
+      login: (_p: 'weixin' | 'qq'): Promise<{ code?: string }> => Promise.reject({ errMsg: 'login:fail' }),
+      getUserInfo: (_p: 'weixin' | 'qq'): Promise<{ userInfo: Record<string, unknown> }> => Promise.reject({ errMsg: 'getUserInfo:fail' }),
+    } as OAuth,
     /** Device calls that leave no other trace (phone calls, album saves, settings). */
     calls,
   }

@@ -1,0 +1,10 @@
+// The platform's shared field components, used by the order pages and the form engine alike.
+export { default as VexoDateTime } from './VexoDateTime.vue'
+export { default as VexoCascader } from './VexoCascader.vue'
+export { default as CascaderTree } from './CascaderTree.vue'
+export { default as CascaderTreeNode } from './CascaderTreeNode.vue'
+export { default as VexoUpload } from './VexoUpload.vue'
+export { emitFieldValue, fieldEmits, fieldProps } from './fieldProps'
+export type { DateTimeType } from './dateTime'
+export type { IdPath, NodeId, TreeKeyProps, TreeKeys, TreeNode } from './cascader'
+export type { UploadEntry } from './upload'
