@@ -23,6 +23,9 @@ function chromiumPath(): string {
 const port = freePort()
 process.env.E2E_PORT = String(port)
 const baseURL = `http://127.0.0.1:${port}`
+// One build folder per run, so runs side by side never serve each other's half-written build.
+const distDir = `dist-e2e/${port}`
+process.env.E2E_DIST = distDir
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,6 +36,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'test-results',
+  globalTeardown: './e2e/teardown.ts',
   use: {
     baseURL,
     ...devices['Pixel 5'],
@@ -47,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build:e2e && node --import tsx devserver/src/main.ts --test --dist dist-e2e`,
+    command: `npx vite build --mode e2e --outDir ${distDir} --emptyOutDir && node --import tsx devserver/src/main.ts --test --dist ${distDir}`,
     url: `${baseURL}/__test/health`,
     env: { PORT: String(port) },
     reuseExistingServer: false,
