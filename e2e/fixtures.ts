@@ -38,13 +38,13 @@ export class StandIn {
   }
 
   async captcha(phone: string): Promise<string> {
-    const res = await this.request.get(`/__test/captcha?phone=${phone}`)
+    const res = await this.request.get(`/__test/captcha?phone=${encodeURIComponent(phone)}`)
     expect(res.ok()).toBe(true)
     return ((await res.json()) as { code: string }).code
   }
 
   async sms(phone: string): Promise<string> {
-    const res = await this.request.get(`/__test/sms?phone=${phone}`)
+    const res = await this.request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
     expect(res.ok()).toBe(true)
     return ((await res.json()) as { code: string }).code
   }

@@ -50,8 +50,11 @@ export async function registerPushClient(record: ServiceUserRecord): Promise<voi
 export async function fetchUserInfo(): Promise<ServiceUserRecord | null> {
   try {
     const res = await getInfo()
-    kit.storage.set(StorageKey.userInfo, res.obj)
-    return res.obj
+    const record = res?.obj
+    // A reply without a user record must not replace the one stored.
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return null
+    kit.storage.set(StorageKey.userInfo, record)
+    return record
   } catch {
     return null
   }
