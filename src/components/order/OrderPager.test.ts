@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import OrderPager from './OrderPager.vue'
+
+function pager(modelValue = 0) {
+  const w = mount(OrderPager, { props: { modelValue, count: 5 }, slots: { default: '<template #default="{ index }">list {{ index }}</template>' } })
+  const el = w.element as HTMLElement
+  Object.defineProperty(el, 'clientWidth', { value: 400, configurable: true })
+  return { w, el }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('order pager', () => {
+  it('reports the drag, the position in pages and the page it comes to rest on', async () => {
+    const { w, el } = pager()
+    await w.trigger('touchstart')
+    el.scrollLeft = 560
+    await w.trigger('scroll')
+    expect(w.emitted('slide')).toEqual([[true]])
+    expect(w.emitted('offset')?.at(-1)).toEqual([1.4])
+    await w.trigger('touchend')
+    vi.advanceTimersByTime(200)
+    expect(w.emitted('slide')?.at(-1)).toEqual([false])
+    expect(w.emitted('settle')).toEqual([[1]])
+  })
+
+  it('reports no new page when the finger lets go on the same page', async () => {
+    const { w, el } = pager(2)
+    await w.trigger('touchstart')
+    el.scrollLeft = 850
+    await w.trigger('scroll')
+    await w.trigger('touchend')
+    vi.advanceTimersByTime(200)
+    expect(w.emitted('settle')).toBeUndefined()
+  })
+
+  it('moves to a page chosen from outside', async () => {
+    const { w, el } = pager()
+    el.scrollTo = vi.fn() as unknown as typeof el.scrollTo
+    await w.setProps({ modelValue: 3 })
+    expect(el.scrollTo).toHaveBeenCalledWith({ left: 1200, behavior: 'smooth' })
+  })
+})
