@@ -47,13 +47,9 @@ export async function submitPassword(page: Page, account: string, password: stri
   await signIn.getByRole('button', { name: '登 录' }).click()
 }
 
-/**
- * After a successful sign-in, the app leaves for the quick-order tab. While that tab is not built the switch
- * is refused and "暂无此页面" shows on the sign-in page.
- * TODO(orders): once `pages/index/workFlow` lands, expect only that page here.
- */
+/** After a successful sign-in the app lands on the quick-order tab. */
 export async function expectLanded(page: Page): Promise<void> {
-  await expect(page.locator('[data-page="pages/index/workFlow"]').or(toast(page, '暂无此页面'))).toBeVisible()
+  await expectPage(page, 'pages/index/workFlow')
 }
 
 /** Signs in by password through the sign-in page and waits until the session is stored and the app lands. */

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Kit, PackageProperties } from './types'
 import { createBrowserRuntime, type RuntimeConfig } from './runtime/host'
-import { installHookMerging } from './runtime/hooks'
+import { installHookMerging, installPageLoad } from './runtime/hooks'
 import { RUNTIME_KEY } from './runtime/keys'
 import { createEvents } from './events'
 import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from './storage'
@@ -89,6 +89,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   return {
     install(app: App) {
       installHookMerging(app)
+      installPageLoad(app)
       app.provide(RUNTIME_KEY, runtime)
     },
   }

@@ -1,6 +1,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import type { Query } from '../types'
 import { kitLog } from '../log'
+import { PAGE_CONTEXT_KEY, type PageContext } from './keys'
 
 /** Hooks the runtime calls on a page's root component. */
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onBackPress'] as const
@@ -38,6 +39,22 @@ export function installHookMerging(app: App): void {
       return merged.length ? [...new Set(merged)] : undefined
     }
   }
+}
+
+/**
+ * A page gets its query in `onLoad` once its data exists and before it is first drawn, as on the phone:
+ * the page frame names the page's component, and the page calls its own `onLoad` when it is created.
+ */
+export function installPageLoad(app: App): void {
+  app.mixin({
+    inject: { kitPageContext: { from: PAGE_CONTEXT_KEY, default: null } },
+    created(this: ComponentPublicInstance & { kitPageContext: PageContext | null }) {
+      const ctx = this.kitPageContext
+      if (!ctx || ctx.loaded || this.$.type !== ctx.component) return
+      ctx.loaded = true
+      callHook(this, 'onLoad', { ...ctx.query })
+    },
+  })
 }
 
 export function hasHook(instance: ComponentPublicInstance | null | undefined, name: PageHook | AppHook): boolean {

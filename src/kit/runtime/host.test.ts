@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { RouteRow } from '../types'
 import { createBrowserRuntime } from './host'
-import { installHookMerging } from './hooks'
+import { installHookMerging, installPageLoad } from './hooks'
 import { RUNTIME_KEY } from './keys'
 import AppHost from './AppHost.vue'
 
@@ -14,9 +14,13 @@ function page(name: string) {
   return defineComponent({
     name,
     mixins: [{ onShow: () => void log.push(`${name}:mixin-onShow`) }],
-    data: () => ({ typed: '' }),
+    data: () => ({ typed: '', loadedBeforeMount: false, fromQuery: '' }),
     onLoad(query: Record<string, string>) {
+      this.fromQuery = query.id ?? ''
       log.push(`${name}:onLoad:${JSON.stringify(query)}`)
+    },
+    mounted() {
+      this.loadedBeforeMount = this.fromQuery !== ''
     },
     onShow() {
       log.push(`${name}:onShow`)
@@ -65,7 +69,7 @@ function setup() {
     },
     render: () => h(AppHost),
   })
-  const wrapper = mount(Root, { global: { plugins: [{ install: installHookMerging }], provide: { [RUNTIME_KEY as symbol]: runtime } }, attachTo: document.body })
+  const wrapper = mount(Root, { global: { plugins: [{ install: installHookMerging }, { install: installPageLoad }], provide: { [RUNTIME_KEY as symbol]: runtime } }, attachTo: document.body })
   return { runtime, wrapper, quit }
 }
 
@@ -95,6 +99,18 @@ describe('page runtime', () => {
     expect(log).toEqual(['two:onUnload', 'one:mixin-onShow', 'one:onShow'])
     expect(wrapper.find('[data-page="p/two"]').exists()).toBe(false)
     expect(wrapper.find('[data-page="p/one"]').isVisible()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('hands the query to onLoad before the page is first drawn, once', async () => {
+    const { runtime, wrapper } = setup()
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one?id=3' })
+    await nextTick()
+    expect(wrapper.find('[data-page="p/one"] p').text()).toBe('one')
+    const one = runtime.state.pages.find((p) => p.entry.route === 'p/one')!.instance as unknown as { fromQuery: string; loadedBeforeMount: boolean }
+    expect(one).toMatchObject({ fromQuery: '3', loadedBeforeMount: true })
+    expect(log.filter((l) => l.startsWith('one:onLoad'))).toEqual(['one:onLoad:{"id":"3"}'])
     wrapper.unmount()
   })
 

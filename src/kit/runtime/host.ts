@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component, type Comp
 import type { DefaultWindow, Feedback, Package, PageEntry, RouteRow, Runtime, TabBarConfig } from '../types'
 import { createPageStack, type LifecycleOp, type NavKind } from './pageStack'
 import { callHook } from './hooks'
+import type { PageContext } from './keys'
 import { kitLog } from '../log'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -22,6 +23,8 @@ export interface MountedPage {
   row: RouteRow
   component: Component
   instance: ComponentPublicInstance | null
+  /** Handed to the page through its frame; the page runs `onLoad` from it when it is created. */
+  context: PageContext
   title: string
   refreshing: boolean
 }
@@ -76,18 +79,24 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     for (const { hook, entry } of ops) {
       if (hook === 'onLoad') {
         const row = stack.row(entry.path)!
+        const component = markRaw(components.get(entry.path)!)
         const page: MountedPage = reactive({
           entry,
           row,
-          component: markRaw(components.get(entry.path)!),
+          component,
           instance: null,
+          context: markRaw({ component, query: { ...entry.query }, loaded: false }),
           title: row.window.navigationBarTitleText ?? config.defaultWindow.navigationBarTitleText,
           refreshing: false,
         }) as MountedPage
         const attached = new Promise<void>((resolve) => waiting.set(entry.id, resolve))
         state.pages = [...state.pages, page]
         await attached
-        callHook(page.instance, 'onLoad', { ...entry.query })
+        // A page that could not run it itself (no instance of its own at creation) gets it now.
+        if (!page.context.loaded) {
+          page.context.loaded = true
+          callHook(page.instance, 'onLoad', { ...entry.query })
+        }
       } else if (hook === 'onUnload') {
         const page = mounted(entry.id)
         callHook(page?.instance, 'onUnload')
