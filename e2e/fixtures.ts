@@ -7,7 +7,10 @@ export const DEMO = { phone: '13800138000', password: 'kestiva123', name: 'æž—å°
 /** A second customer whose profile is incomplete. */
 export const OTHER = { phone: '13900139000', password: 'kestiva456' }
 
-/** Every journey starts from the fixtures, with animations off so nothing waits on a transition. */
+/**
+ * Every journey starts from the fixtures, with animations off so nothing waits on a transition.
+ * An HTTP 400 from the stand-in means the app broke the contract: the journey fails, naming the call.
+ */
 export const test = base.extend<{ stand: StandIn }>({
   stand: async ({ request }, use) => {
     await use(new StandIn(request))
@@ -23,7 +26,12 @@ export const test = base.extend<{ stand: StandIn }>({
         document.head.appendChild(el)
       })
     })
+    const refused: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 400) refused.push(`${r.request().method()} ${new URL(r.url()).pathname}`)
+    })
     await use(page)
+    expect(refused, 'requests the stand-in refused as breaking the contract').toEqual([])
   },
 })
 

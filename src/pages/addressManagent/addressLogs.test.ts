@@ -2,24 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/kit/runtime/hooks'
 import { createAppStore } from '@/store'
-import type { ServiceAddress } from '@/api/address'
 import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
+import { makeAddress } from '@/test/factories'
 import AddressLogs from './addressLogs.vue'
 
-const makeAddress = (over: Partial<ServiceAddress> = {}): ServiceAddress => ({
-  id: 1,
-  user_id: 1,
-  contact_name: '林小雨',
-  contact_phone: '13800138000',
-  address: '广东省广州市黄埔区科学大道18号黄埔收费站',
-  toll_booth_name: '黄埔收费站',
-  area: '广东省广州市黄埔区',
-  lat: '23.171236',
-  lng: '113.449874',
-  is_it_default: 1,
-  ...over,
-})
 
 async function open() {
   const w = mount(AddressLogs, { global: { plugins: [createAppStore()] } })

@@ -7,6 +7,7 @@ import { VexoCascader, VexoDateTime } from '@/components/vexo'
 import { minuteText } from '@/components/order/draft'
 import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
+import { makeAddress } from '@/test/factories'
 import WorkFlow, { DRAFT_WRITE_DELAY } from './workFlow.vue'
 
 // 14:37 local time: the next full hour is 15:00.
@@ -15,18 +16,7 @@ const at = (h: number, m = 0, day = 1) => new Date(2030, 4, day, h, m).getTime()
 
 const ORDER_PATHS = { add: '/api/UserPlacesAnOrder', edit: '/api/userUpdateOrders', shift: '/api/UserTransferOrder' }
 
-const defaultAddress = {
-  id: 1,
-  user_id: 1,
-  contact_name: '林小雨',
-  contact_phone: '13800138000',
-  address: '广东省广州市黄埔区科学大道18号黄埔收费站',
-  toll_booth_name: '黄埔收费站',
-  area: '广东省广州市黄埔区',
-  lat: '23.171236',
-  lng: '113.449874',
-  is_it_default: 1,
-}
+const defaultAddress = makeAddress()
 const otherAddress = { ...defaultAddress, id: 2, contact_name: '陈工', contact_phone: '13600136000', is_it_default: 0, lat: 23.17998, lng: 113.39751 }
 
 const picture = (path: string) => ({ name: path.split('/').pop(), fileId: path, url: '/file/getByPath/?path=' + path })
