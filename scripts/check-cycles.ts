@@ -13,10 +13,10 @@ function files(dir: string): string[] {
   })
 }
 
-function resolveImport(from: string, spec: string): string | null {
+function resolveImport(from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = join(ROOT, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(ROOT, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   for (const candidate of [base, ...EXTENSIONS.map((e) => base + e)]) if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
   return null
