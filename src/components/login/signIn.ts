@@ -68,6 +68,25 @@ export function refuseWithoutToken(): void {
 }
 
 /**
+ * Runs a service sign-in call and takes its token. Null when the server refused (the request client has
+ * shown its message), the call failed, or the reply carried no token (shown as a refusal here).
+ */
+export async function requestToken(call: () => Promise<ServiceResponse<SignInResult>>): Promise<{ token: string; message?: string } | null> {
+  let res: ServiceResponse<SignInResult>
+  try {
+    res = await call()
+  } catch {
+    return null
+  }
+  const token = tokenOf(res)
+  if (!token) {
+    refuseWithoutToken()
+    return null
+  }
+  return { token, message: res.message }
+}
+
+/**
  * Keeps a service sign-in: the token (which also reopens the socket), then the saved account and, for a
  * password sign-in, the password in the credential store only.
  */
