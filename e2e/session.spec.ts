@@ -52,3 +52,16 @@ test('the back key on a tab page leaves the app', async ({ page, stand }) => {
   await page.evaluate(() => window.__kitTest!.back())
   await expect(page.locator('.kit-quit')).toContainText('Kestiva 已退出')
 })
+
+test('the consent screen goes on to the sign-in page, and the guide ends there too', async ({ page }) => {
+  await page.goto('/')
+  await expectPage(page, 'pages/login/index')
+  await page.evaluate(() => window.__kitTest!.reLaunch('/pages/launch/policy'))
+  await expectPage(page, 'pages/launch/policy')
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await expectPage(page, 'pages/login/index')
+  await page.evaluate(() => window.__kitTest!.reLaunch('/pages/launch/guide'))
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expectPage(page, 'pages/login/index')
+  expect(await stored(page, 'launchFlag')).toBe(true)
+})

@@ -5,6 +5,8 @@ declare global {
     __kitTest?: {
       back(): Promise<void>
       pages(): string[]
+      /** Opens a page by relaunch, for journeys that start on a page no control leads to. */
+      reLaunch(url: string): Promise<void>
       push: { click(m: PushMessage): void; receive(m: PushMessage): void }
     }
   }
@@ -15,6 +17,7 @@ export function installTestHooks(deps: { runtime: Runtime; push: { simulateClick
   window.__kitTest = {
     back: () => deps.runtime.systemBack(),
     pages: () => deps.runtime.getCurrentPages().map((p) => p.route),
+    reLaunch: (url) => deps.runtime.reLaunch({ url }),
     push: { click: (m) => deps.push.simulateClick(m), receive: (m) => deps.push.simulateReceive(m) },
   }
 }
