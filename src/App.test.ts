@@ -16,6 +16,7 @@ const show = async (w: ReturnType<typeof mountApp>) => {
 }
 
 beforeEach(() => {
+  answer('/version', { code: 200 })
   answer('/api/info', { code: 200, obj: { id: 7, name: '王师傅', phone: '13800138000' } })
   answer('/api/UpdateCid', { code: 200 })
 })
