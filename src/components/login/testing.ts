@@ -4,6 +4,7 @@ import type { Query } from '@/kit'
 import { callHook } from '@/kit/runtime/hooks'
 import type { AppStore } from '@/store'
 import { settle } from '@/test/helpers'
+import { testKit } from '@/test/setup'
 
 // Test helpers of the sign-in pages.
 
@@ -35,3 +36,11 @@ export function captureConsole(): () => string {
   }
   return () => lines.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n')
 }
+
+/** Whether the picture-code dialog is on screen. */
+export function dialogOpen(w: { find(selector: string): { exists(): boolean; isVisible(): boolean } }): boolean {
+  return w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
+}
+
+/** The page openings asked for so far (not titles or pull-downs). */
+export const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))

@@ -4,7 +4,7 @@ import type { HttpReply } from '@/kit'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, deferred, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, deferred, dialogOpen, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import BackPassword from './backPassword.vue'
 
 const VALID = { phone: '13800138000', password: 'newpass99', repeat: 'newpass99', code: '654321' }
@@ -27,8 +27,6 @@ async function fill(w: Page, values: Values) {
 }
 const submit = (w: Page) => w.find('.login-submit').trigger('click')
 const codeControl = (w: Page) => w.find('.login-field__action')
-const dialogOpen = (w: Page) => w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 
 let logs: () => string
 beforeEach(() => {

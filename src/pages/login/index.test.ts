@@ -7,7 +7,7 @@ import { routes } from '@/pages'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, dialogOpen, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import Index from './index.vue'
 
 const PHONE = '13800138000'
@@ -31,9 +31,7 @@ const typePhone = (w: Page, v: string) => w.find('input[type="tel"]').setValue(v
 const typePassword = (w: Page, v: string) => w.find('input[type="password"]').setValue(v)
 const tickAgreement = (w: Page) => w.find('.agreement .van-checkbox').trigger('click')
 const toPasswordMode = (w: Page) => w.findAll('.login__method')[0].trigger('click')
-const dialogOpen = (w: Page) => w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
 const pictureRequests = (w: Page) => w.findAll('.picture-code img').map((i) => i.attributes('src'))
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 
 let logs: () => string
 beforeEach(() => {

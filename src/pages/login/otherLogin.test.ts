@@ -5,7 +5,7 @@ import { callHook } from '@/kit/runtime/hooks'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, deferred, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, deferred, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import OtherLogin from './otherLogin.vue'
 
 const TICKET = 'tk-0001'
@@ -19,7 +19,6 @@ async function openPage(query: Record<string, string> = { ssoTicket: TICKET }) {
 }
 
 const polls = () => sent('/api/oauth/getTicketStatus/')
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 const status = (data: unknown) => answer('/api/oauth/getTicketStatus/', { code: 200, data })
 const tick = async (ms = 1000) => {
   await vi.advanceTimersByTimeAsync(ms)

@@ -4,7 +4,7 @@ import type { HttpReply } from '@/kit'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, deferred, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, deferred, dialogOpen, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import PasswordLogin from './passwordLogin.vue'
 
 const PHONE = '13900139000'
@@ -23,8 +23,6 @@ const signIn = async (w: Page, password = PASSWORD) => {
   await w.find('input[type="password"]').setValue(password)
   await w.find('.login-submit').trigger('click')
 }
-const dialogOpen = (w: Page) => w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 
 let logs: () => string
 beforeEach(() => {

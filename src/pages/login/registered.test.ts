@@ -4,7 +4,7 @@ import type { HttpReply } from '@/kit'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, deferred, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, deferred, dialogOpen, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import Registered from './registered.vue'
 
 const VALID = { phone: '13700137000', password: 'abc12345', repeat: 'abc12345', code: '123456' }
@@ -28,8 +28,6 @@ async function fill(w: Page, values: Values, agree = true) {
 }
 const submit = (w: Page) => w.find('.login-submit').trigger('click')
 const codeControl = (w: Page) => w.find('.login-field__action')
-const dialogOpen = (w: Page) => w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 
 let logs: () => string
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { callHook } from '@/kit/runtime/hooks'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
-import { captureConsole, loadPage, pageOptions } from '@/components/login/testing'
+import { captureConsole, dialogOpen, loadPage, navigations, pageOptions } from '@/components/login/testing'
 import VerificationCode from './verificationCode.vue'
 
 const PHONE = '13800138000'
@@ -21,8 +21,6 @@ type Page = Awaited<ReturnType<typeof openPage>>['wrapper']
 
 const resend = (w: Page) => w.find('.sms-login__resend')
 const typeCode = (w: Page, code: string) => w.find('.code-input input').setValue(code)
-const dialogOpen = (w: Page) => w.find('.picture-code').exists() && w.find('.picture-code').isVisible()
-const navigations = () => testKit().runtime.calls.filter((c) => ['navigateTo', 'switchTab', 'reLaunch'].includes(c.kind))
 
 let logs: () => string
 beforeEach(() => {
