@@ -294,7 +294,8 @@ export function createTestKit(opts: TestKitOptions = {}) {
   let restarts = 0
   let quits = 0
   const scripted = {
-    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError,
+    /** 'hang': the position request is never answered. */
+    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError | 'hang',
     place: { name: '人民广场', address: '上海市黄浦区人民大道200号', latitude: 31.231706, longitude: 121.472644 } as ChosenPlace | KitError,
     payment: 'success' as 'success' | 'fail' | 'cancel',
     paymentInstalled: true,
@@ -334,8 +335,13 @@ export function createTestKit(opts: TestKitOptions = {}) {
       receive: (m: PushMessage) => receiveHandlers.forEach((f) => f(m)),
     },
     location: {
-      getLocation: () => answer(scripted.location),
-      chooseLocation: () => answer(scripted.place),
+      /** The centres the place picker was opened on, in order. */
+      centres: [] as (Partial<Coordinates> | undefined)[],
+      getLocation: () => (scripted.location === 'hang' ? new Promise<Coordinates>(() => {}) : answer(scripted.location)),
+      chooseLocation(opts?: Partial<Coordinates>) {
+        this.centres.push(opts)
+        return answer(scripted.place)
+      },
     },
     payment: {
       isInstalled: () => scripted.paymentInstalled,
