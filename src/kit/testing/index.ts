@@ -148,8 +148,10 @@ export interface FakeSocket extends SocketTask {
 
 export function createMemorySocket() {
   const tasks: FakeSocket[] = []
-  return {
+  const factory = {
     tasks,
+    /** Open sockets refuse every send, as a server that accepts the connection and then drops frames. */
+    refuseSends: false,
     last: () => tasks[tasks.length - 1],
     connect(url: string): SocketTask {
       const l = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: KitError) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[] }
@@ -164,6 +166,7 @@ export function createMemorySocket() {
         onClose: (cb) => void l.close.push(cb),
         async send(data) {
           if (!isOpen) throw { errMsg: 'sendSocketMessage:fail socket is not open' } satisfies KitError
+          if (factory.refuseSends) throw { errMsg: 'sendSocketMessage:fail refused' } satisfies KitError
           task.sent.push(data)
         },
         close() {
@@ -194,6 +197,7 @@ export function createMemorySocket() {
       return task
     },
   }
+  return factory
 }
 
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
