@@ -1,4 +1,4 @@
-import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten-core'
+import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSSyncVariant, QuickJSWASMModule } from 'quickjs-emscripten-core'
 import { createLogger } from './logger'
 
 // Configuration scripts come from the server. They run in a JavaScript engine of their own (QuickJS compiled to
@@ -34,7 +34,7 @@ export function loadSandbox(): Promise<QuickJSWASMModule> {
   if (engine) return Promise.resolve(engine)
   if (!loading) {
     loading = Promise.all([import('quickjs-emscripten-core'), import('@jitl/quickjs-singlefile-cjs-release-sync')])
-      .then(([core, variant]) => core.newQuickJSWASMModuleFromVariant((variant as { default?: unknown }).default ?? variant))
+      .then(([core, variant]) => core.newQuickJSWASMModuleFromVariant(((variant as { default?: QuickJSSyncVariant }).default ?? variant) as QuickJSSyncVariant))
       .then((m) => (engine = m))
       .catch((err: unknown) => {
         loading = null
