@@ -27,5 +27,8 @@ export const settings = {
   smsCodeLength: int('VITE_SMS_CODE_LENGTH', 6),
   /** Base64 SPKI public key that update packages are signed with. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY'),
+  /** Fixed `uid` and `accountid` headers of the attachment upload. */
+  annexUid: text('VITE_ANNEX_UID', 'kestiva-app'),
+  annexAccountId: text('VITE_ANNEX_ACCOUNT_ID', 'kestiva'),
   env: text,
 }
