@@ -14,6 +14,7 @@ import { createBrowserPermissions } from './device/permissions'
 import { createBrowserLocation } from './device/location'
 import { createSandboxPayment } from './device/payment'
 import { createBrowserMedia } from './device/media'
+import { createBrowserFiles } from './device/fileStore'
 import { createBrowserScan } from './device/scan'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
@@ -77,6 +78,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     location: createBrowserLocation(permissions),
     payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
     media: createBrowserMedia(permissions),
+    files: createBrowserFiles(),
     scan: createBrowserScan(),
     phone: createBrowserPhone(),
     permissions,

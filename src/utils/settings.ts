@@ -34,5 +34,8 @@ export const settings = {
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY'),
   /** Where the place picker opens when the phone's position is unknown: the service area's centre (GCJ-02). */
   mapCentre: coordinates('VITE_MAP_CENTRE', { latitude: 31.231706, longitude: 121.472644 }),
+  /** Fixed `uid` and `accountid` headers of the attachment upload. */
+  annexUid: text('VITE_ANNEX_UID', 'kestiva-app'),
+  annexAccountId: text('VITE_ANNEX_ACCOUNT_ID', 'kestiva'),
   env: text,
 }

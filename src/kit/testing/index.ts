@@ -304,6 +304,7 @@ export function createTestKit(opts: TestKitOptions = {}) {
     payment: 'success' as 'success' | 'fail' | 'cancel',
     paymentInstalled: true,
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
+    files: [{ path: 'memory://report.pdf', size: 2048, name: 'report.pdf', type: 'application/pdf' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
     permission: 'granted' as 'granted' | 'denied',
     installFails: false,
@@ -363,6 +364,18 @@ export function createTestKit(opts: TestKitOptions = {}) {
       getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
       createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
       openDocument: async (p: string) => void calls.push(`open:${p}`),
+    },
+    files: {
+      /** What the picker was asked for. */
+      picks: [] as { count?: number; accept?: string }[],
+      chooseFile(opts?: { count?: number; accept?: string }) {
+        this.picks.push({ ...opts })
+        return answer(scripted.files).then((all) => all.slice(0, Math.max(1, opts?.count ?? 1)))
+      },
+      saveFile: async (p: string, name?: string) => {
+        calls.push(`saveFile:${p}`)
+        return `_doc/downloads/${name ?? 'file'}`
+      },
     },
     scan: { scanCode: () => answer(scripted.scan) },
     phone: { makePhoneCall: async (n: string) => void calls.push(`tel:${n}`) },
