@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import type { ServiceUserRecord } from '@/api/login'
-import { define } from '@/utils/define'
+import { define, isServiceUrl } from '@/utils/define'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
 import { settings } from '@/utils/settings'
@@ -21,10 +21,10 @@ export function avatarUrl(path: unknown): string {
   return typeof path === 'string' && path.trim() !== '' ? define.imageBaseUrl + path : ''
 }
 
-/** The header that lets an upload through to the service's own origin. */
+/** The header of an upload to the upload address; the token goes only to the service's own origin. */
 export function uploadHeader(): Record<string, string> {
   const t = kit.storage.get(StorageKey.token)
-  return typeof t === 'string' && t ? { Authorization: 'Bearer ' + t } : {}
+  return typeof t === 'string' && t && isServiceUrl(define.comUploadUrl) ? { Authorization: 'Bearer ' + t } : {}
 }
 
 /** The text of a kit failure, for matching its kind. */
