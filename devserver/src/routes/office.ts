@@ -8,8 +8,6 @@ import type { UserRecord } from '../types.ts'
 import { DEMO_MAP_KEY, dayOf, dayStatus, dayText, monthDays, pastClocks, type ClockRow, type MeetingRow, type ReportRow, type ScheduleRow } from '../../fixtures/office.ts'
 
 const open = { open: true }
-const numberish = { anyOf: [{ type: 'number' }, { type: 'string', pattern: '^-?\\d+(\\.\\d+)?$' }] }
-const idText = { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] }
 const dayPattern = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }
 const monthQuery = { type: 'object', properties: { year: { type: 'string', pattern: '^\\d{4}$' }, month: { type: 'string', pattern: '^\\d{1,2}$' } }, required: ['year', 'month'] }
 
