@@ -28,6 +28,12 @@ export const settings = {
   smsServiceUrl: text('VITE_SMS_SERVICE_URL'),
   /** Access key of the map web service (reverse geocoding). */
   qqMapKey: text('VITE_QQMAP_KEY'),
+  /** Origin of the map web service (reverse geocoding, nearby places); empty means the service's origin. */
+  qqMapUrl: text('VITE_QQMAP_URL').replace(/\/+$/, ''),
+  /** The report server; empty means "/Report" on the service's origin. */
+  reportUrl: text('VITE_REPORT_URL').replace(/\/+$/, ''),
+  /** Company name on the clock-in page. */
+  companyName: text('VITE_COMPANY_NAME', 'Kestiva科技有限公司'),
   /** Length of the SMS codes the service sends (boxes of the code entry). */
   smsCodeLength: int('VITE_SMS_CODE_LENGTH', 6),
   /** Base64 SPKI public key that update packages are signed with. */

@@ -9,6 +9,8 @@ import type {
   KitError,
   OAuth,
   ModalOptions,
+  NearbySearch,
+  PlaceResult,
   ModalResult,
   PackageProperties,
   PermissionEvent,
@@ -309,7 +311,9 @@ export function createTestKit(opts: TestKitOptions = {}) {
     permission: 'granted' as 'granted' | 'denied',
     installFails: false,
     clientid: 'test-cid',
+    nearby: [] as PlaceResult[] | KitError,
   }
+  const nearbySearches: NearbySearch[] = []
   const system: SystemInfo = { platform: 'android', osName: 'android', model: 'test', screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 20, pixelRatio: 3, origin: 'http://app.test' }
   const packageProps: PackageProperties = { name: 'Kestiva', version: '1.7.3', versionCode: 203 }
   const answer = <T>(v: T | KitError): Promise<T> => ('errMsg' in (v as object) ? Promise.reject(v) : Promise.resolve(v as T))
@@ -347,6 +351,8 @@ export function createTestKit(opts: TestKitOptions = {}) {
         this.centres.push(opts)
         return answer(scripted.place)
       },
+      searches: nearbySearches,
+      searchNearby: (o: NearbySearch) => (nearbySearches.push(o), answer(scripted.nearby).then((list) => list.map((p) => ({ ...p })))),
     },
     payment: {
       isInstalled: () => scripted.paymentInstalled,
