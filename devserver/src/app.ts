@@ -19,6 +19,7 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { messagingPortalRoutes } from './routes/messagingPortal.ts'
+import { modelRoutes } from './routes/models.ts'
 import { officeRoutes } from './routes/office.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
@@ -163,6 +164,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       fileRoutes,
       officeRoutes,
       messagingPortalRoutes,
+      modelRoutes,
     ]) {
       await api.register(routes)
     }

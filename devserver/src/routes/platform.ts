@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { CURRENT_VERSION, DEMO_CUSTOMER } from '../../fixtures/index.ts'
+import { modelPermissions } from '../../fixtures/models.ts'
 import { me } from '../context.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
 import { platformUserRecord } from '../records.ts'
@@ -37,7 +38,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
       const user = me(req)
       return platformOk({
         userInfo: platformUserRecord(user),
-        permissionList: MENUS.map((m) => ({ modelId: m.id, button: [], column: [], form: [] })),
+        permissionList: [...MENUS.map((m) => ({ modelId: m.id, button: [], column: [], form: [] })), ...modelPermissions(user.id)],
         sysConfigInfo: { sysVersion: CURRENT_VERSION, copyright: 'Copyright © Kestiva 版权所有' },
         menuList: MENUS,
       })
