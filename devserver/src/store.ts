@@ -49,6 +49,8 @@ export class Store {
   feedback: FeedbackRow[] = []
   faults: FaultRule[] = []
   versionReply: Record<string, unknown> | null = null
+  /** Keys of the last change body per order number, for tests that check what a page sent. */
+  lastUpdateKeys = new Map<string, string[]>()
   private counters = new Map<Counter, number>()
 
   constructor(readonly now: () => number = Date.now) {
@@ -65,6 +67,7 @@ export class Store {
     this.feedback = []
     this.faults = []
     this.versionReply = null
+    this.lastUpdateKeys.clear()
     const d = this.data
     const starts: Record<Counter, number> = {
       user: maxOf(d.users.map((u) => u.id)),

@@ -52,6 +52,8 @@ export const orderApi = {
   subEvaluate: (data: OrderEvaluation) => post('/api/UserOrderReview', data),
   submitFeedback: (data: AfterSalesRecord) => post('/api/insertAfterSalesRecord', data),
   submitFinish: (recordId: string | number) => post(`/api/CustomerConfirmsCompletionOfAfterSSalesOrder/${seg(recordId)}`),
+  /** Confirms an order that is already fully paid; nothing is charged. */
+  completeOrder: (data: { order_number: string }) => post('/api/UserConfirmationOrder', data),
 }
 
 export default orderApi

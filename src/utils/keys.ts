@@ -12,6 +12,8 @@ export const StorageKey = {
   ssoTicket: 'ssoTicket',
   launchFlag: 'launchFlag',
   formData: 'formData',
+  /** An order the detail hands to an order form for an edit or a transfer; `formData` stays the new-order draft. */
+  orderHandOver: 'orderHandOver',
   logType: 'logType',
   addressData: 'addressData',
   applyLog: 'applyLog',

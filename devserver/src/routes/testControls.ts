@@ -69,6 +69,20 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
+  app.get<{ Params: { orderNumber: string } }>('/orders/:orderNumber', { schema: { params: params({ orderNumber: 'orderNumber' }) } }, async (req, reply) => {
+    const order = store.data.orders.find((o) => o.order_number === req.params.orderNumber)
+    if (!order) return reply.code(404).send({ error: '订单不存在' })
+    return {
+      ok: true,
+      list: listIndex(order),
+      order: orderWire(store, order),
+      fees: store.data.fees.filter((f) => f.order_number === order.order_number),
+      afterSales: store.data.afterSales.filter((r) => r.order_number === order.order_number),
+      evaluation: store.data.evaluations.find((e) => e.order_id === order.id) ?? null,
+      lastUpdateKeys: store.lastUpdateKeys.get(order.order_number) ?? null,
+    }
+  })
+
   app.post<{ Params: { id: string }; Body: { status: AfterSalesRow['status']; dv_explanation?: string; submit_photo?: string } }>(
     '/aftersales/:id/status',
     {

@@ -300,7 +300,7 @@ export function createTestKit(opts: TestKitOptions = {}) {
     paymentInstalled: true,
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
-    permission: 'granted' as 'granted' | 'denied',
+    permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
     installFails: false,
     clientid: 'test-cid',
   }
