@@ -65,6 +65,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg })
   const push = createBrowserPush(storage)
+  const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({
     runtime,
     storage,
@@ -75,7 +76,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     feedback,
     push,
     location: createBrowserLocation(permissions),
-    payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
+    payment,
     media: createBrowserMedia(permissions),
     scan: createBrowserScan(),
     phone: createBrowserPhone(),
@@ -85,7 +86,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     browser: createBrowserOpener(),
     oauth: createBrowserOAuth(),
   })
-  if (config.testHooks) installTestHooks({ runtime, push })
+  if (config.testHooks) installTestHooks({ runtime, push, payment })
   return {
     install(app: App) {
       installHookMerging(app)

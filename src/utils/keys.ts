@@ -16,6 +16,8 @@ export const StorageKey = {
   orderHandOver: 'orderHandOver',
   logType: 'logType',
   addressData: 'addressData',
+  /** Prepay ids not yet known as settled, by order and step, so a reopened payment page finds them. */
+  openPrepays: 'openPrepays',
   applyLog: 'applyLog',
 } as const
 

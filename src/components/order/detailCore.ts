@@ -69,7 +69,8 @@ export interface PriceData {
   payment_status: number
 }
 
-function priceOf(o: ServiceOrder): PriceData {
+/** The payment part of an order; an order without one has nothing paid and no amounts. */
+export function priceOf(o: ServiceOrder): PriceData {
   const p = o.orderPaymentAssociation
   if (!isRecord(p)) {
     log.warn(`order ${o.order_number}: no payment part`)

@@ -12,6 +12,7 @@ import type {
   ModalResult,
   PackageProperties,
   PermissionEvent,
+  PaymentRequest,
   PermissionName,
   PushMessage,
   RouteRow,
@@ -196,6 +197,9 @@ export function createMemorySocket() {
   }
 }
 
+/** What the in-memory payment app answers; 'late' succeeds once the test releases it. */
+export type PayOutcome = 'success' | 'fail' | 'cancel' | 'late'
+
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
 export function createMemoryFeedback() {
@@ -291,6 +295,9 @@ export function createTestKit(opts: TestKitOptions = {}) {
   const opened: string[] = []
   const calls: string[] = []
   const installs: string[] = []
+  const payRequests: PaymentRequest[] = []
+  const payQueue: PayOutcome[] = []
+  const lateSuccesses: (() => void)[] = []
   let restarts = 0
   let quits = 0
   const scripted = {
@@ -338,9 +345,20 @@ export function createTestKit(opts: TestKitOptions = {}) {
       chooseLocation: () => answer(scripted.place),
     },
     payment: {
+      /** Every payment the app asked for, in order. */
+      requests: payRequests,
+      /** Outcomes for the next payments, in order; `scripted.payment` answers once it is empty. */
+      queue: payQueue,
+      /** Lets the payments that were answered 'late' report success now. */
+      releaseLate() {
+        lateSuccesses.splice(0).forEach((resolve) => resolve())
+      },
       isInstalled: () => scripted.paymentInstalled,
-      requestPayment: async () => {
-        if (scripted.payment !== 'success') throw { errMsg: scripted.payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
+      requestPayment: async (req: PaymentRequest) => {
+        payRequests.push(req)
+        const outcome = payQueue.shift() ?? scripted.payment
+        if (outcome === 'late') return new Promise<void>((resolve) => lateSuccesses.push(resolve))
+        if (outcome !== 'success') throw { errMsg: outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
       },
     },
     media: {
