@@ -2,7 +2,6 @@
 
 import type { PayAttach } from '@/api/pay'
 import type { OrderAdditionalFee } from '@/api/order.types'
-import { sumFen, toFen } from '@/utils/money'
 
 /** The step the detail asked for: the deposit, or the balance on confirming completion. */
 export type PayLogType = 'deposit' | 'allAmount'
@@ -23,12 +22,24 @@ export interface PaymentPart {
  */
 export function paymentStep(logType: PayLogType, price: PaymentPart, fees: readonly OrderAdditionalFee[]): PaymentStep {
   if (price.payment_status === 2) return { due: false, text: '订单已付清' }
-  if (logType === 'deposit') {
-    if (price.payment_status !== 0) return { due: false, text: '定金已支付' }
-    return { due: true, attach: 'deposit', fen: toFen(price.down_payment) }
-  }
-  if (price.payment_status === 0) return { due: false, text: '请先支付定金' }
-  return { due: true, attach: 'finalPayment', fen: toFen(price.total_price) + sumFen(fees.map((f) => f.amount)) - toFen(price.down_payment) }
+  if (logType === 'deposit' && price.payment_status !== 0) return { due: false, text: '定金已支付' }
+  if (logType === 'allAmount' && price.payment_status === 0) return { due: false, text: '请先支付定金' }
+  const deposit = strictFen(price.down_payment)
+  if (logType === 'deposit') return deposit === null ? BAD_AMOUNT : { due: true, attach: 'deposit', fen: deposit }
+  const parts = [strictFen(price.total_price), ...fees.map((f) => strictFen(f.amount))]
+  if (deposit === null || parts.some((p) => p === null)) return BAD_AMOUNT
+  return { due: true, attach: 'finalPayment', fen: (parts as number[]).reduce((a, b) => a + b, 0) - deposit }
+}
+
+const BAD_AMOUNT: PaymentStep = { due: false, text: '订单金额有误' }
+
+/** Whole fen of an amount the server sent: a number or decimal text with at most two decimals, else null. */
+export function strictFen(v: unknown): number | null {
+  const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  const [whole, decimals = ''] = text.split('.')
+  const fen = Number(whole) * 100 + Number((decimals + '00').slice(0, 2))
+  return Number.isSafeInteger(fen) ? fen : null
 }
 
 /** The amount pattern of a payment: digits with at most two decimals. */
