@@ -38,7 +38,9 @@ const q = (prepayId: string) => `?prepayId=${encodeURIComponent(prepayId)}`
 
 /** Prepay orders of the payment service: create, query, close. Each call shows the loading indicator. */
 export const payApi = {
-  payRequest: (body: PrepayRequest) => request<ServiceResponse<PrepayOrder | null>>({ url: '/api/wxpay/createOrder', method: 'POST', data: body }),
+  // Without a reply a prepay may have been made; the server answers the same one again while it is unpaid.
+  payRequest: (body: PrepayRequest) =>
+    request<ServiceResponse<PrepayOrder | null>>({ url: '/api/wxpay/createOrder', method: 'POST', data: body, options: { creates: '网络异常，请稍后重试，不会重复扣款' } }),
   getPayResult: (prepayId: string) => request<ServiceResponse<PayResult | null>>({ url: '/api/wxpay/queryOrder' + q(prepayId) }),
   closePayRequest: (prepayId: string) => request<ServiceResponse<unknown>>({ url: '/api/wxpay/closeOrder' + q(prepayId) }),
 }

@@ -55,8 +55,6 @@ export function prepayOf(obj: unknown): PrepayOrder | null {
   return out as unknown as PrepayOrder
 }
 
-const reasonOf = (e: unknown): string => (typeof e === 'string' && e ? e : '网络异常，请稍后重试')
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export interface PayFlowHooks {
@@ -124,7 +122,8 @@ export function createPayFlow(hooks: PayFlowHooks = {}) {
         const res = await payApi.payRequest(req)
         order = prepayOf(res.obj)
       } catch (e) {
-        say(reasonOf(e))
+        // A refusal carries the server's message; a lost reply has been told by the request client.
+        if (typeof e === 'string' && e) say(e)
         return 'refused'
       }
       if (!order) {

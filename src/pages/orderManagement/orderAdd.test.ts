@@ -61,7 +61,7 @@ describe('full order form', () => {
       engineering_id: 2,
       product_id: 45,
       faulty_image: 'd.svg',
-      total_price: 200,
+      total_price: '200.00',
       expected_time: '2030-05-01 15:00',
     })
     expect(sent('/api/UserTransferOrder')[0].data).not.toHaveProperty('id')
