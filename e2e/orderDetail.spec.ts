@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { openSignIn, signInByPassword } from './accounts.helpers'
 import { shot } from './orders.helpers'
 
 // The place pick first asks for the position, only to learn that location works.
@@ -91,4 +92,47 @@ test('a customer edits an unpaid order in place with a place from the map', asyn
   expect(held.lastUpdateKeys).not.toContain('payment_status')
   expect(held.lastUpdateKeys).not.toContain('orderPaymentAssociation')
   expect(held.lastUpdateKeys).not.toContain('refundStatus')
+})
+
+test('a customer signs in, edits an unpaid order on the quick-order tab and saves it', async ({ page }) => {
+  await openSignIn(page)
+  await signInByPassword(page)
+  await openFromList(page, /待支付/, 0, 'KS100002')
+  await expect(detail(page).locator('[data-test="order-type"]')).toHaveText('Dravik单')
+  const time = await detail(page).locator('[data-test="expected-time"]').innerText()
+  await detail(page).locator('[data-test="edit"]').click()
+  await expectPage(page, 'pages/index/workFlow')
+  const quick = page.locator('[data-page="pages/index/workFlow"]')
+  // the order keeps its type and its appointment
+  await expect(quick.locator('.quick__chosen')).toHaveText('您已选择Dravik单')
+  await expect(quick.locator('[data-prop="time"]')).toContainText(time)
+  await expect(quick.getByRole('button', { name: '保存' })).toBeVisible()
+  await quick.getByPlaceholder('请填写服务事项,150字以内').fill('栏杆机抬杆后无法落下，需检查电机')
+  await shot(page, 'edit-handover')
+  const saved = page.waitForRequest((r) => r.url().includes('/api/userUpdateOrders'))
+  await quick.getByRole('button', { name: '保存' }).click()
+  expect((await saved).postDataJSON()).toMatchObject({ id: 2, order_number: 'KS100002', orders_type: 2, expected_time: time })
+  await expectPage(page, 'pages/index/apply')
+  await expect(ordersTab(page).locator('[data-list="0"] [data-order="KS100002"]')).toContainText('需检查电机')
+})
+
+test('a customer hands a diagnosed Pellan order on as a Dravik order', async ({ page, stand }) => {
+  await openSignedIn(page, stand)
+  await openFromList(page, /进行中/, 1, 'KS100004')
+  await expect(detail(page).locator('[data-test="diagnosis"]')).toHaveText('读卡模块老化，需更换读卡器主板')
+  await shot(page, 'detail-diagnosed')
+  await detail(page).locator('[data-action="shift"]').click()
+  await expectPage(page, 'pages/index/workFlow')
+  const quick = page.locator('[data-page="pages/index/workFlow"]')
+  await expect(quick.getByPlaceholder('请填写服务事项,150字以内')).toHaveValue('读卡模块老化，需更换读卡器主板')
+  await expect(quick.locator('[data-prop="annex"] .vexo-upload__item')).toHaveCount(2)
+  await quick.getByPlaceholder('请输入大于0且只保留2位金额').fill('260')
+  const placed = page.waitForRequest((r) => r.url().includes('/api/UserTransferOrder'))
+  await quick.getByRole('button', { name: '立即下单' }).click()
+  expect((await placed).postDataJSON()).toMatchObject({ orders_type: 2, related_order_number: 'KS100004', related_order_id: 4, pellan: 102 })
+  await expect(toast(page, '转单成功')).toBeVisible()
+  await expectPage(page, 'pages/index/apply')
+  await expect(ordersTab(page).locator('[data-list="0"] .order-card', { hasText: '读卡模块老化' })).toBeVisible()
+  await ordersTab(page).getByRole('tab', { name: /进行中/ }).click()
+  await expect(ordersTab(page).locator('[data-list="1"] [data-order="KS100004"]')).toContainText('已转单')
 })

@@ -16,6 +16,7 @@ import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
 import { formatFen, sumFen } from '@/utils/money'
 import { getStatusStyle, getStatusValue } from './afterSales'
+import { getRefendValue } from './orderRow'
 import { categoryTree } from './draft'
 import {
   barButtons,
@@ -118,7 +119,7 @@ export const orderDetailCore = defineComponent({
       /** Set once an order has arrived; a load that fails leaves it as it was. */
       notFound: false,
       permission: { show: false, ...EXPLAIN.storage },
-      core: markRaw({ stopListening: null as null | (() => void), timers: [] as ReturnType<typeof setTimeout>[] }),
+      core: markRaw({ stopListening: null as null | (() => void), timers: [] as ReturnType<typeof setTimeout>[], cancelUnsure: false }),
     }
   },
   computed: {
@@ -193,7 +194,8 @@ export const orderDetailCore = defineComponent({
       return this.variant.title
     },
     getText(): string {
-      return this.variant.text
+      const refund = this.swiperCurrent === 4 ? getRefendValue(this.dataForm.refundStatus) : ''
+      return refund ? `${this.variant.text}（${refund}）` : this.variant.text
     },
     getAllNum(): string {
       return this.allNum
@@ -225,6 +227,9 @@ export const orderDetailCore = defineComponent({
       const category = Number(o.engineering_id)
       const productList = Number.isFinite(category) && category > 0 ? [category * ENGINEERING_ID_FACTOR, ...(o.product_id == null ? [] : [Number(o.product_id)])] : []
       this.notFound = false
+      // A cancel whose answer was lost: a refund state on the record means the server did cancel.
+      if (this.core.cancelUnsure && o.refundStatus) this.swiperCurrent = 4
+      this.core.cancelUnsure = false
       this.dataForm = { ...o, productList }
       this.priceData = priceOf(o)
       const pictures = orderPictures(o)
@@ -329,7 +334,10 @@ export const orderDetailCore = defineComponent({
           // The button stays taken: the page leaves.
           this.later(() => void kit.runtime.navigateBack({ delta: 1 }), CANCEL_BACK_DELAY)
         },
-        () => this.reloadAfterFailure(),
+        () => {
+          this.core.cancelUnsure = true
+          this.reloadAfterFailure()
+        },
       )
     },
     async handleComplete() {

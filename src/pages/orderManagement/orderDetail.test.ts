@@ -324,6 +324,20 @@ describe('actions', () => {
     expect(w.find('[data-action="cancel"]').attributes('disabled')).toBeUndefined()
   })
 
+  it('shows the refund in progress when a refund whose answer was lost did go through', async () => {
+    serve(makeOrder({ master_status: 0 }))
+    testKit().http.on('/api/wxpay/refund', { errMsg: 'request:fail timeout' })
+    const w = await openDetail({ orderId: 'KS100003', swiperCurrent: '0' })
+    await w.find('[data-action="cancel"]').trigger('click')
+    await settle()
+    serve(makeOrder({ master_status: 0, refundStatus: 'PROCESSING' }))
+    testKit().feedback.lastModal().answer('cancel')
+    await settle(20)
+    expect(w.find('.od-page__title').text()).toBe('已取消')
+    expect(w.find('[data-test="state-text"]').text()).toBe('该订单已取消（退款中）')
+    expect(w.findAll('[data-action]')).toHaveLength(0)
+  })
+
   it('confirms a fully paid order without the payment page', async () => {
     serve(makeOrder({ orderPaymentAssociation: { total_price: 100, down_payment: 20, payment_status: 2 } }))
     answer('/api/UserConfirmationOrder', { code: 200, message: '订单已确认完成' })
