@@ -22,5 +22,9 @@ export const AppEvent = {
   addMsg: 'addMsg',
   getMessageList: 'getMessageList',
   updateList: 'updateList',
+  /** A user id whose conversation's unread count is cleared (the contact page). */
+  updateMsgNum: 'updateMsgNum',
+  /** The app's socket has opened (again); open conversations ask for what they missed. */
+  socketOpen: 'socketOpen',
   refresh: 'refresh',
 } as const
