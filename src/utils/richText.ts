@@ -9,13 +9,39 @@ const ALLOWED_TAGS = [
   'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style']
-const SAFE_URI = /^(?:https?:|mailto:|tel:|\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i
+// Web and mail addresses, pictures as data, and addresses without a scheme (relative ones).
+const SAFE_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+const URI_ATTR = new Set(['href', 'src'])
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math'])
+
+/**
+ * A second pass over what the sanitiser gave back: anything off the allow-list goes, whatever
+ * the DOM underneath (a DOM the sanitiser cannot drive must not let markup through).
+ */
+function enforceAllowList(html: string): string {
+  const box = document.createElement('template')
+  box.innerHTML = html
+  for (const el of Array.from(box.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (!ALLOWED_TAGS.includes(tag)) {
+      if (DROP_WITH_CONTENT.has(tag)) el.remove()
+      else el.replaceWith(...Array.from(el.childNodes))
+      continue
+    }
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (!ALLOWED_ATTR.includes(name) || (URI_ATTR.has(name) && !SAFE_URI.test(attr.value.trim()))) el.removeAttribute(attr.name)
+    }
+  }
+  return box.innerHTML
+}
 
 /** Server HTML reduced to an allow-list of tags and attributes, fit for `v-html`. */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   try {
-    return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI, ALLOW_DATA_ATTR: false })
+    return enforceAllowList(DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI, ALLOW_DATA_ATTR: false }))
   } catch (e) {
     log.error('rich text could not be cleaned; shown as nothing', e)
     return ''
