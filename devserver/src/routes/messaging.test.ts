@@ -11,7 +11,7 @@ afterEach(async () => t.close())
 type Frame = Record<string, unknown>
 
 /** A signed-in socket of `who`, with the frames it receives. */
-async function connect(who = DEMO_CUSTOMER) {
+async function connect(who: { account: string; password: string } = DEMO_CUSTOMER) {
   const { token, api } = await signIn(t.app, who)
   const ws: WebSocket = await t.app.injectWS(`/websocket/${token}`)
   const frames: Frame[] = []
