@@ -101,25 +101,39 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
         previous?.close()
         store?.commit('chat/SET_SOCKET', task)
         const live = () => current === task
-        // Whether the error handler has a retry of its own under way for this connection.
+        // Whether the error path has a retry of its own under way for this connection.
         let retrying = false
-        task.onOpen(() => {
-          if (!live()) return
-          client.contime = 0
-          reopenAttempts = 0
-          void client.sendMsg(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
-          kit.events.emit(AppEvent.socketOpen)
-        })
-        task.onError(() => {
-          if (!live()) return
-          store?.commit('chat/SET_SOCKET', null)
-          if (kind !== 'app') return
+        // Errors and refused greetings share one count and one delay, so a server that opens and then drops
+        // every frame is not reconnected to without end.
+        const retry = () => {
           retrying = client.contime < MAX_RETRIES
           setTimeout(() => {
             if (!live()) return
             client.contime++
             if (client.contime <= MAX_RETRIES) client.reConnect()
           }, RETRY_DELAY)
+        }
+        task.onOpen(() => {
+          if (!live()) return
+          // An open counts as successful once the greeting is through.
+          task.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true })).then(
+            () => {
+              if (!live()) return
+              client.contime = 0
+              reopenAttempts = 0
+              kit.events.emit(AppEvent.socketOpen)
+            },
+            (e: unknown) => {
+              if (!live()) return
+              log.warn('OnConnection not sent', e)
+              retry()
+            },
+          )
+        })
+        task.onError(() => {
+          if (!live()) return
+          store?.commit('chat/SET_SOCKET', null)
+          if (kind === 'app') retry()
         })
         task.onClose(() => {
           if (!live()) return

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
+import { settle } from '@/test/helpers'
 import { AppEvent } from './keys'
 import { bindSocketStore, chatSocket, closeSocket, socket } from './socket'
 
@@ -30,6 +31,7 @@ describe('a connection that drops by itself', () => {
       expect(count()).toBe(before + 1)
     }
     sock().open()
+    await settle()
     sock().closeFromServer()
     const before = count()
     await vi.advanceTimersByTimeAsync(1000)
@@ -53,6 +55,7 @@ describe('a connection that drops by itself', () => {
     sock().closeFromServer()
     await vi.advanceTimersByTimeAsync(1000)
     sock().open()
+    await settle()
     expect(opened).toHaveBeenCalledOnce()
   })
 

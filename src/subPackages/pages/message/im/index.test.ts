@@ -97,6 +97,7 @@ describe('chat page: frames and history', () => {
     sock().closeFromServer()
     await vi.advanceTimersByTimeAsync(1000)
     sock().open()
+    await settle()
     const again = sock().sent.map((s) => JSON.parse(s) as Frame)
     expect(again.map((f) => f.method)).toEqual(['OnConnection', 'UpdateReadMessage'])
   })
