@@ -51,16 +51,26 @@ export interface MessageQuery {
   type: string
 }
 
+/** The query of the notice list (the portal's short list may leave the keyword and type out). */
+export interface NoticeQuery {
+  currentPage: number
+  pageSize: number
+  keyword?: string
+  type?: string | number
+}
+
 /** One row of the notice list. */
 export interface NoticeRow {
   id: string
   title: string
   creatorTime?: number
+  releaseTime?: number | string
   thumb?: string
 }
 
-export interface MessageStatistics {
-  hasNotRead?: boolean
+/** One row of the unread statistics; the portal reads only the flag. */
+export interface UnreadStatistic {
+  hasNotRead: boolean
   [key: string]: unknown
 }
 

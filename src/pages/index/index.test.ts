@@ -64,8 +64,9 @@ describe('conversation list', () => {
 
   it.each([
     ['3', 0, []],
-    ['2', 2, [2]],
-  ])('opening conversation %s with %i unread lowers the badge by it once', async (id, _n, lowered) => {
+    ['2', 4, [4]],
+  ])('opening conversation %s with %i unread lowers the badge by it once', async (id, n, lowered) => {
+    answer('/api/message/imreply', reply([conv({ unreadMessage: n }), conv({ id: '3', realName: '陈思远', unreadMessage: 0 })]))
     store.commit('chat/SET_BADGE_NUM', 6)
     const w = await open()
     await row(w, id).trigger('click')
