@@ -81,7 +81,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
     const rows = messaging(store)
       .notices.filter((n) => !keyword || n.title.includes(keyword))
       .sort((a, b) => b.creatorTime - a.creatorTime)
-      .map((n) => ({ id: n.id, title: n.title, creatorTime: n.creatorTime, ...(n.thumb ? { thumb: n.thumb } : {}) }))
+      .map((n) => ({ id: n.id, title: n.title, creatorTime: n.creatorTime, releaseTime: n.releaseTime, ...(n.thumb ? { thumb: n.thumb } : {}) }))
     return platformOk(page(rows, req.query))
   })
 
