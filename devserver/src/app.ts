@@ -18,9 +18,9 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
-import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { modelRoutes } from './routes/models.ts'
 import { officeRoutes } from './routes/office.ts'
+import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -163,7 +163,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       officeRoutes,
-      messagingPortalRoutes,
+      messagingRoutes,
       modelRoutes,
     ]) {
       await api.register(routes)
