@@ -18,6 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { formRoutes } from './routes/forms.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -150,6 +151,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       paymentRoutes,
       walletRoutes,
       fileRoutes,
+      formRoutes,
     ]) {
       await api.register(routes)
     }
