@@ -245,11 +245,30 @@ export interface ChosenPlace extends Coordinates {
   address: string
 }
 
+/** One place of a nearby search, as the map service lists it; further keys travel along. */
+export interface PlaceResult {
+  name: string
+  address: string
+  /** The place's position; some results carry `latitude`/`longitude` at the top instead. */
+  location?: Coordinates
+  latitude?: number
+  longitude?: number
+  [key: string]: unknown
+}
+
+export interface NearbySearch extends Coordinates {
+  keyword?: string
+  /** Metres around the centre. */
+  radius?: number
+}
+
 export interface Location {
   /** GCJ-02 coordinates. Rejects with an errMsg that mentions "auth deny" when refused. */
   getLocation(opts?: { type?: 'gcj02' }): Promise<Coordinates>
   /** Rejects with "chooseLocation:fail cancel" when the user backs out. */
   chooseLocation(opts?: Partial<Coordinates>): Promise<ChosenPlace>
+  /** Places around a GCJ-02 point, in the service's order; rejects with an errMsg when the search fails. */
+  searchNearby(opts: NearbySearch): Promise<PlaceResult[]>
 }
 
 export interface PaymentRequest {
