@@ -35,7 +35,7 @@ export async function formRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>('/api/system/DictionaryData/:id/Data/Selector', { schema: { params: { type: 'object', properties: { id: ID } } } }, async (req) => {
     const list = DICTIONARIES[req.params.id]
-    return list ? platformOk({ list: list.map((e) => ({ ...e })) }) : platformFail(Code.notFound, '数据字典不存在')
+    return list ? platformOk({ list: list.map((e) => ({ ...e })) }) : platformFail(Code.notFound, '字典不存在')
   })
 
   app.post<{ Params: { id: string } }>('/api/system/DataInterface/:id/Actions/Preview', { schema: { params: { type: 'object', properties: { id: ID } } } }, async (req) => {
