@@ -85,6 +85,8 @@ function listRow(def: ModelDef, r: ModelRow): Rec {
   const row: Rec = { id: r.id }
   if (r.flowState !== undefined) row.flowState = r.flowState
   for (const [k, v] of Object.entries(r.data)) {
+    // The form sends its own `id` and `flowId` keys among the values; the row's id is the record's.
+    if (k === 'id' || k === 'flowId') continue
     const entry = kinds.get(k)
     const kind = entry?.__config__?.vexoKey ?? ''
     if (kind === 'table') continue

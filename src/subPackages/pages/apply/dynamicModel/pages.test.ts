@@ -9,6 +9,8 @@ import ScanForm from './scanForm.vue'
 
 const formData = JSON.stringify({ fields: [{ __vModel__: 'name', __config__: { vexoKey: 'comInput', label: '名称' } }], confirmButtonText: '提交', cancelButtonText: '返回' })
 const listConfig = JSON.stringify({ hasPage: true, pageSize: 10, columnList: [{ prop: 'name', label: '名称' }], btnsList: [{ value: 'btn_add' }] })
+/** Waits for a lazily loaded part of a page. */
+const loaded = (w: { findComponent(s: { name: string }): { exists(): boolean } }, name: string) => vi.waitFor(() => expect(w.findComponent({ name }).exists()).toBe(true))
 const backs = () => testKit().runtime.calls.filter((c) => c.kind === 'navigateBack')
 const titles = () => testKit().runtime.calls.filter((c) => c.kind === 'setNavigationBarTitle').map((c) => c.title)
 
@@ -35,7 +37,8 @@ describe('model entry page', () => {
     answer('/OnlineDev/m1/Config', { code: 200, data: { fullName: '服务器名称', formData, appColumnData: listConfig } })
     answer('/OnlineDev/m1/List', { code: 200, data: { list: [] } })
     const w = await mountPage(Entry, { id: 'm1', fullName: encodeURIComponent('菜单名称'), menuId: 'menu-1' })
-    expect(w.findComponent({ name: 'ModelList' }).exists()).toBe(true)
+    await loaded(w, 'ModelList')
+    await settle()
     expect(titles()).toEqual(['菜单名称'])
     expect(sent('/OnlineDev/m1/List')[0].data).toMatchObject({ currentPage: 1, menuId: 'menu-1' })
   })
@@ -43,6 +46,7 @@ describe('model entry page', () => {
   it('takes the model\'s name without a route title, and hands a preview on: no rows are asked for', async () => {
     answer('/OnlineDev/m1/Config', { code: 200, data: { webType: 2, fullName: '服务器名称', formData, appColumnData: listConfig } })
     const w = await mountPage(Entry, { id: 'm1', isPreview: '1' })
+    await loaded(w, 'ModelList')
     expect(titles()).toEqual(['服务器名称'])
     expect(w.findComponent({ name: 'ModelList' }).props('isPreview')).toBe('1')
     expect(sent('/OnlineDev/m1/List')).toHaveLength(0)
@@ -52,7 +56,7 @@ describe('model entry page', () => {
     await loadSandbox()
     answer('/OnlineDev/m1/Config', { code: 200, data: { webType: 1, fullName: '意见', formData } })
     const w = await mountPage(Entry, { id: 'm1' })
-    expect(w.findComponent({ name: 'ModelForm' }).exists()).toBe(true)
+    await loaded(w, 'ModelForm')
   })
 })
 
@@ -101,7 +105,7 @@ describe('scanned-form page', () => {
     answer('/OnlineDev/m1/Config', { code: 200, data: { formData } })
     answer('/OnlineDev/m1/r1', { code: 200, data: { id: 'r1', data: JSON.stringify({ name: '扫描' }) } })
     const w = await mountPage(ScanForm, { config })
-    await new Promise((r) => setTimeout(r, 0))
+    await loaded(w, 'VexoParser')
     await settle(20)
     const input = w.find('.vexo-parser input').element as HTMLInputElement
     expect([input.value, input.disabled]).toEqual(['扫描', true])
@@ -117,6 +121,7 @@ describe('scanned-form page', () => {
 
   it('starts the flow form holder with a handle built from a flow payload', async () => {
     const w = await mountPage(ScanForm, { config: encodeURIComponent(JSON.stringify({ t: 'DFD', mt: 1, id: 't1', flowId: 'f1', enCode: 'leave', fullName: '请假' })) })
+    await loaded(w, 'FlowFormHolder')
     await settle()
     expect((w.findComponent({ name: 'FlowFormHolder' }).vm as unknown as { config: unknown }).config).toMatchObject({ id: 't1', flowId: 'f1', enCode: 'leave' })
   })
