@@ -159,6 +159,10 @@ function displayRecord(store: Store, def: ModelDef, r: ModelRow): Rec {
     } else if (kind === 'popupSelect') {
       data[key] = PRODUCT_NAMES[String(value)] ?? ''
       data[`${key}_id`] = value ?? ''
+    } else if ((kind === 'select' || kind === 'radio' || kind === 'checkbox') && Array.isArray(e.__slot__?.options) && e.__slot__.options.length) {
+      const options = e.__slot__.options
+      const label = (x: unknown) => String(options.find((o) => o.id === x)?.fullName ?? x ?? '')
+      data[key] = Array.isArray(value) ? value.map(label).join(',') : label(value)
     }
   })
   return { id: r.id, data: JSON.stringify(data) }

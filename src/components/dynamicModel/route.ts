@@ -47,6 +47,11 @@ export function readJsonQuery(raw: unknown, what: string): Record<string, unknow
   return null
 }
 
+/** A configuration reply that names a model: an object with keys (an empty one means no such model). */
+export function hasConfig<T>(data: T | null | undefined): data is T {
+  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
 /** "暂无此页面", then back one page 1500 ms after the toast shows. */
 export async function noSuchPage(): Promise<void> {
   await kit.feedback.toast({ title: '暂无此页面', icon: 'none' })

@@ -20,9 +20,12 @@ afterEach(() => {
 })
 
 describe('model entry page', () => {
-  it('shows "暂无此页面" for a reply without data and goes back 1500 ms after the toast', async () => {
+  it.each([
+    ['null data', null],
+    ['a configuration without keys', {}],
+  ])('shows "暂无此页面" for a reply with %s and goes back 1500 ms after the toast', async (_name, data) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    answer('/OnlineDev/gone/Config', { code: 200, data: null })
+    answer('/OnlineDev/gone/Config', { code: 200, data })
     const w = await mountPage(Entry, { id: 'gone' })
     expect(toastTitles()).toEqual(['暂无此页面'])
     expect(testKit().feedback.toasts[0].icon).toBe('none')
