@@ -107,7 +107,8 @@ test('two colleagues chat live: text, emoji, picture and voice, unread counts, a
     await expect(chat(page).locator('[data-test="recording"]')).toBeVisible()
     await expect(chat(page).locator('[data-test="seconds"]')).toHaveText('00:01')
   })
-  await expect(chat(b).locator('[data-test="voice"]').last()).toContainText('00:01')
+  // held for a second or a little more
+  await expect(chat(b).locator('[data-test="voice"]').last()).toContainText(/00:0[1-3]/)
   await shot(page, 'messaging-voice')
   await b.context().close()
 })
