@@ -15,6 +15,7 @@ export const StorageKey = {
   logType: 'logType',
   addressData: 'addressData',
   applyLog: 'applyLog',
+  dynamicModelExtra: 'dynamicModelExtra',
 } as const
 
 export const AppEvent = {
@@ -27,4 +28,11 @@ export const AppEvent = {
   /** The app's socket has opened (again); open conversations ask for what they missed. */
   socketOpen: 'socketOpen',
   refresh: 'refresh',
+  /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
+  confirm: 'confirm',
+  confirm1: 'confirm1',
+  tabConfirm: 'tabConfirm',
+  linkPageConfirm: 'linkPageConfirm',
+  /** Child tables changed their rows: collapse panels measure themselves again. */
+  initCollapse: 'initCollapse',
 } as const
