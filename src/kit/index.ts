@@ -15,6 +15,7 @@ import { createBrowserLocation } from './device/location'
 import type { MapServiceConfig } from './device/nearby'
 import { createSandboxPayment } from './device/payment'
 import { createBrowserMedia } from './device/media'
+import { createBrowserFiles } from './device/fileStore'
 import { createBrowserScan } from './device/scan'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
@@ -82,6 +83,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     location: createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' }),
     payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
     media: createBrowserMedia(permissions),
+    files: createBrowserFiles(),
     scan: createBrowserScan(),
     phone: createBrowserPhone(),
     permissions,

@@ -314,6 +314,13 @@ export interface Media {
   openDocument(filePath: string): Promise<void>
 }
 
+export interface Files {
+  /** Lets the user pick files of any kind (or of `accept`); rejects with "chooseFile:fail cancel" when none is picked. */
+  chooseFile(opts?: { count?: number; accept?: string }): Promise<ChosenFile[]>
+  /** Keeps a downloaded file in the app's own storage; gives the saved path, which `openDocument` opens. */
+  saveFile(tempFilePath: string, name?: string): Promise<string>
+}
+
 export interface Scan {
   /** Rejects with "scanCode:fail cancel" when dismissed. */
   scanCode(): Promise<{ result: string }>
@@ -391,6 +398,7 @@ export interface Kit {
   location: Location
   payment: Payment
   media: Media
+  files: Files
   scan: Scan
   phone: Phone
   permissions: Permissions

@@ -150,8 +150,10 @@ export interface FakeSocket extends SocketTask {
 
 export function createMemorySocket() {
   const tasks: FakeSocket[] = []
-  return {
+  const factory = {
     tasks,
+    /** Open sockets refuse every send, as a server that accepts the connection and then drops frames. */
+    refuseSends: false,
     last: () => tasks[tasks.length - 1],
     connect(url: string): SocketTask {
       const l = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: KitError) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[] }
@@ -166,6 +168,7 @@ export function createMemorySocket() {
         onClose: (cb) => void l.close.push(cb),
         async send(data) {
           if (!isOpen) throw { errMsg: 'sendSocketMessage:fail socket is not open' } satisfies KitError
+          if (factory.refuseSends) throw { errMsg: 'sendSocketMessage:fail refused' } satisfies KitError
           task.sent.push(data)
         },
         close() {
@@ -196,6 +199,7 @@ export function createMemorySocket() {
       return task
     },
   }
+  return factory
 }
 
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
@@ -296,11 +300,13 @@ export function createTestKit(opts: TestKitOptions = {}) {
   let restarts = 0
   let quits = 0
   const scripted = {
-    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError,
+    /** 'hang': the position request is never answered. */
+    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError | 'hang',
     place: { name: '人民广场', address: '上海市黄浦区人民大道200号', latitude: 31.231706, longitude: 121.472644 } as ChosenPlace | KitError,
     payment: 'success' as 'success' | 'fail' | 'cancel',
     paymentInstalled: true,
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
+    files: [{ path: 'memory://report.pdf', size: 2048, name: 'report.pdf', type: 'application/pdf' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
     permission: 'granted' as 'granted' | 'denied',
     installFails: false,
@@ -338,8 +344,13 @@ export function createTestKit(opts: TestKitOptions = {}) {
       receive: (m: PushMessage) => receiveHandlers.forEach((f) => f(m)),
     },
     location: {
-      getLocation: () => answer(scripted.location),
-      chooseLocation: () => answer(scripted.place),
+      /** The centres the place picker was opened on, in order. */
+      centres: [] as (Partial<Coordinates> | undefined)[],
+      getLocation: () => (scripted.location === 'hang' ? new Promise<Coordinates>(() => {}) : answer(scripted.location)),
+      chooseLocation(opts?: Partial<Coordinates>) {
+        this.centres.push(opts)
+        return answer(scripted.place)
+      },
       searches: nearbySearches,
       searchNearby: (o: NearbySearch) => (nearbySearches.push(o), answer(scripted.nearby).then((list) => list.map((p) => ({ ...p })))),
     },
@@ -359,6 +370,18 @@ export function createTestKit(opts: TestKitOptions = {}) {
       getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
       createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
       openDocument: async (p: string) => void calls.push(`open:${p}`),
+    },
+    files: {
+      /** What the picker was asked for. */
+      picks: [] as { count?: number; accept?: string }[],
+      chooseFile(opts?: { count?: number; accept?: string }) {
+        this.picks.push({ ...opts })
+        return answer(scripted.files).then((all) => all.slice(0, Math.max(1, opts?.count ?? 1)))
+      },
+      saveFile: async (p: string, name?: string) => {
+        calls.push(`saveFile:${p}`)
+        return `_doc/downloads/${name ?? 'file'}`
+      },
     },
     scan: { scanCode: () => answer(scripted.scan) },
     phone: { makePhoneCall: async (n: string) => void calls.push(`tel:${n}`) },
