@@ -18,6 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { meetingRoutes } from './routes/meetings.ts'
 import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { officeRoutes } from './routes/office.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -162,6 +163,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       officeRoutes,
+      meetingRoutes,
       messagingPortalRoutes,
     ]) {
       await api.register(routes)
