@@ -200,6 +200,28 @@ describe('meeting form', () => {
     expect(testKit().http.downloads[0].url).toBe(`http://app.test/api/file/Download/annex/f1?t=1&name=${encodeURIComponent('纪要 & 附件.txt')}`)
   })
 
+  it('sends a feedback with two attachments as a JSON list, then reloads and returns to the form', async () => {
+    answer('/meetingConference/getInfo/m1', info())
+    answer('/updatePersonalMeeting', { code: 200, msg: 'ok' })
+    const w = await mountPage(AddMeeting, { scheduleId: 'm1' }, { show: false })
+    const vm = w.vm as unknown as { logType: string; feedbackText: string; feedbackFiles: unknown[] }
+    vm.logType = 'feedbackLog'
+    vm.feedbackText = '收到'
+    vm.feedbackFiles = [{ name: 'a.txt', fileId: 'fa', url: '/u/a' }, { name: 'b.txt', fileId: 'fb', url: '/u/b' }]
+    await settle()
+    await w.find('.office-footer button').trigger('click')
+    testKit().feedback.lastModal().answer('confirm')
+    await settle()
+    const form = (sent('/updatePersonalMeeting')[0].data as { meetingFeedbackCrForm: { annex: string; memberId: string; conferenceId: string } }).meetingFeedbackCrForm
+    expect(JSON.parse(form.annex)).toHaveLength(2)
+    expect(form).toMatchObject({ memberId: '1', conferenceId: 'm1', feedback: '收到' })
+    expect(toastTitles()).toContain('提交反馈成功')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vm.logType).toBe('addMeeting')
+    expect(vm.feedbackFiles).toEqual([])
+    expect(sent('/meetingConference/getInfo/m1')).toHaveLength(2)
+  })
+
   it.each([
     [{ logType: 'meetingLogs', scheduleId: 'm1' }, { kind: 'navigateTo', url: '/subPackages/pages/apply/meeting/meetingLogs' }],
     [{}, { kind: 'reLaunch', url: '/pages/index/main' }],

@@ -137,6 +137,18 @@ describe('schedule detail', () => {
   })
 })
 
+describe('reminder card on the schedule pages', () => {
+  it('shows a schedule reminder over the form and opens its detail from "查看详情"', async () => {
+    const w = await mountPage(ScheduleForm)
+    testKit().events.emit('messagePush', { data: { method: 'messagePush', type: 4, isRead: 0, bodyText: JSON.stringify({ id: 'sch 9', content: '周会', startDate: '2027-01-04 09:00:00', endDate: '2027-01-04 10:00:00' }) } })
+    await settle()
+    const card = w.find('.reminder-card')
+    expect(card.text()).toContain('周会')
+    await card.findAll('button').find((b) => b.text() === '查看详情')!.trigger('click')
+    expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/subPackages/pages/apply/schedule/detail?scheduleId=sch%209' })
+  })
+})
+
 describe('schedule month', () => {
   it('loads the grid range and day, marks days and keeps one swipe row open', async () => {
     answer('/getScheduleList', { code: 200, data: { signList: { 20270104: 2 }, todayList: [{ id: 'a', content: 'A', startTime: '2027-01-04 09:00:00', endTime: '2027-01-04 10:00:00' }, { id: 'b', content: 'B', startTime: 1, endTime: 2 }] } })
