@@ -9,8 +9,14 @@ export const REPEAT = ['永不', '每工作日', '每日', '每周', '每两周'
 /** A read schedule with `remind` as the page's index (0 stays 0); a missing remind is the first entry. */
 export function readSchedule(s: Schedule): Schedule {
   const n = Number(s.remind)
-  const remind = Number.isFinite(n) && n !== 0 ? n - 1 : 0
-  return { ...s, remind, remindName: REMIND[remind] ?? REMIND[0] }
+  const remind = Number.isFinite(n) && n >= 1 && n <= REMIND.length ? n - 1 : 0
+  return { ...s, remind, remindName: REMIND[remind], startDate: asText(s.startDate), endDate: asText(s.endDate) }
+}
+
+/** A time given as milliseconds becomes the text the form and the server use. */
+function asText(v: unknown): string {
+  if (typeof v === 'number' || (typeof v === 'string' && /^\d{10,}$/.test(v))) return baseUtils.formatDatetime(Number(v))
+  return typeof v === 'string' ? v : ''
 }
 
 /** The copy that is sent: `remind` back on the wire. */

@@ -29,6 +29,11 @@ describe('remind conversion', () => {
     expect(scheduleToSend(read).remind).toBe(back)
   })
 
+  it('reads times given as milliseconds as texts', () => {
+    const read = readSchedule(saved({ startDate: new Date('2027-01-04T09:00:00+08:00').getTime() as never, endDate: '2027-01-04 10:00' }))
+    expect([read.startDate, read.endDate]).toEqual(['2027-01-04 09:00:00', '2027-01-04 10:00'])
+  })
+
   it.each([
     ['2027-01-04 09:00', '2027-01-04 09:00:00', false],
     ['2027-01-04 09:00:00', '2027-01-04 09:00', true],
