@@ -14,6 +14,7 @@ import type {
   ModalResult,
   PackageProperties,
   PermissionEvent,
+  PaymentRequest,
   PermissionName,
   PushMessage,
   RouteRow,
@@ -202,6 +203,9 @@ export function createMemorySocket() {
   return factory
 }
 
+/** What the in-memory payment app answers; 'late' succeeds once the test releases it. */
+export type PayOutcome = 'success' | 'fail' | 'cancel' | 'late'
+
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
 export function createMemoryFeedback() {
@@ -297,6 +301,9 @@ export function createTestKit(opts: TestKitOptions = {}) {
   const opened: string[] = []
   const calls: string[] = []
   const installs: string[] = []
+  const payRequests: PaymentRequest[] = []
+  const payQueue: PayOutcome[] = []
+  const lateSuccesses: (() => void)[] = []
   let restarts = 0
   let quits = 0
   const scripted = {
@@ -308,7 +315,7 @@ export function createTestKit(opts: TestKitOptions = {}) {
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
     files: [{ path: 'memory://report.pdf', size: 2048, name: 'report.pdf', type: 'application/pdf' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
-    permission: 'granted' as 'granted' | 'denied',
+    permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
     installFails: false,
     clientid: 'test-cid',
     nearby: [] as PlaceResult[] | KitError,
@@ -355,9 +362,20 @@ export function createTestKit(opts: TestKitOptions = {}) {
       searchNearby: (o: NearbySearch) => (nearbySearches.push(o), answer(scripted.nearby).then((list) => list.map((p) => ({ ...p })))),
     },
     payment: {
+      /** Every payment the app asked for, in order. */
+      requests: payRequests,
+      /** Outcomes for the next payments, in order; `scripted.payment` answers once it is empty. */
+      queue: payQueue,
+      /** Lets the payments that were answered 'late' report success now. */
+      releaseLate() {
+        lateSuccesses.splice(0).forEach((resolve) => resolve())
+      },
       isInstalled: () => scripted.paymentInstalled,
-      requestPayment: async () => {
-        if (scripted.payment !== 'success') throw { errMsg: scripted.payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
+      requestPayment: async (req: PaymentRequest) => {
+        payRequests.push(req)
+        const outcome = payQueue.shift() ?? scripted.payment
+        if (outcome === 'late') return new Promise<void>((resolve) => lateSuccesses.push(resolve))
+        if (outcome !== 'success') throw { errMsg: outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
       },
     },
     media: {
