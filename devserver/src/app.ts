@@ -19,6 +19,7 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { formRoutes } from './routes/forms.ts'
+import { meetingRoutes } from './routes/meetings.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -165,6 +166,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       formRoutes,
       officeRoutes,
       messagingRoutes,
+      meetingRoutes,
     ]) {
       await api.register(routes)
     }
