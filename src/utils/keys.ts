@@ -19,6 +19,7 @@ export const StorageKey = {
   /** Prepay ids not yet known as settled, by order and step, so a reopened payment page finds them. */
   openPrepays: 'openPrepays',
   applyLog: 'applyLog',
+  dynamicModelExtra: 'dynamicModelExtra',
 } as const
 
 export const AppEvent = {
@@ -27,4 +28,11 @@ export const AppEvent = {
   getMessageList: 'getMessageList',
   updateList: 'updateList',
   refresh: 'refresh',
+  /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
+  confirm: 'confirm',
+  confirm1: 'confirm1',
+  tabConfirm: 'tabConfirm',
+  linkPageConfirm: 'linkPageConfirm',
+  /** Child tables changed their rows: collapse panels measure themselves again. */
+  initCollapse: 'initCollapse',
 } as const
