@@ -22,7 +22,7 @@ import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { officeRoutes } from './routes/office.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
-import { paymentRoutes } from './routes/payment.ts'
+import { paymentRoutes, sandboxPayRoutes } from './routes/payment.ts'
 import { platformRoutes } from './routes/platform.ts'
 import { socketRoutes } from './routes/socket.ts'
 import { testControlRoutes } from './routes/testControls.ts'
@@ -170,6 +170,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
+  else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())
