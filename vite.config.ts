@@ -9,7 +9,8 @@ function subPackageChunk(id: string): string | undefined {
   if (m) return `sub-${m[1]}`
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
   if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
-  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
+  // The browser stubs of the Node modules that the engine's build names go with it: apart, the two chunks import each other.
+  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id) || id.includes('__vite-browser-external')) return 'script-engine'
   return undefined
 }
 
