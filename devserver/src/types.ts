@@ -181,7 +181,7 @@ export interface AddressRow {
 }
 
 export type PayAttach = 'deposit' | 'finalPayment' | 'surcharge'
-export type TradeState = 'NOTPAY' | 'SUCCESS' | 'PAYERROR' | 'CLOSED'
+export type TradeState = 'NOTPAY' | 'USERPAYING' | 'SUCCESS' | 'PAYERROR' | 'CLOSED'
 
 export interface PrepayRow {
   prepayid: string

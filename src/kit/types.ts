@@ -343,8 +343,11 @@ export interface PermissionEvent {
   permission: PermissionName
 }
 
+/** "denied" is refused this time; "deniedForever" is refused until the user changes the app's settings. */
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
+
 export interface Permissions {
-  request(name: PermissionName): Promise<'granted' | 'denied'>
+  request(name: PermissionName): Promise<PermissionAnswer>
   /** Raised while the system asks, so a page can explain why; returns the unsubscribe. */
   onExplain(listener: (e: PermissionEvent) => void): () => void
   openAppSettings(): void

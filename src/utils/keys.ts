@@ -12,8 +12,12 @@ export const StorageKey = {
   ssoTicket: 'ssoTicket',
   launchFlag: 'launchFlag',
   formData: 'formData',
+  /** An order the detail hands to an order form for an edit or a transfer; `formData` stays the new-order draft. */
+  orderHandOver: 'orderHandOver',
   logType: 'logType',
   addressData: 'addressData',
+  /** Prepay ids not yet known as settled, by order and step, so a reopened payment page finds them. */
+  openPrepays: 'openPrepays',
   applyLog: 'applyLog',
   dynamicModelExtra: 'dynamicModelExtra',
 } as const
