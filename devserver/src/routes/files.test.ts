@@ -47,11 +47,9 @@ describe('uploads', () => {
   })
 
   it('refuses a file over 10 MB with a message the upload field shows, and keeps none of it', async () => {
-    // the folder already holds the seeded attachments
-    const before = readdirSync(t.app.uploadDir)
     const reply = await upload('files', Buffer.alloc(UPLOAD_LIMIT_BYTES + 1, 1), 'big.png')
     expect(reply).toMatchObject({ code: 400, msg: '文件大小不能超过10MB', obj: null })
-    expect(readdirSync(t.app.uploadDir)).toEqual(before)
+    expect(readdirSync(t.app.uploadDir)).toEqual([])
   })
 
   it('needs a session to upload', async () => {

@@ -159,12 +159,13 @@ describe('in-app messages and notices', () => {
     expect((await api.get('/api/workflow/Engine/FlowBefore/op-handled/Info')).body).toMatchObject({ code: 409, msg: '该审批已被他人处理' })
   })
 
-  it('serves the seeded attachments through the file field\'s download calls', async () => {
+  it('hands out a one-time address for an attachment and serves the file there', async () => {
     const { api } = await signIn(t.app)
-    const url = ((await api.get<AnyEnvelope>('/api/file/Download/annex/00000000000000000000a002.txt')).body.data as { url: string }).url
+    const url = ((await api.get<AnyEnvelope>('/api/file/Download/annex/annex-2')).body.data as { url: string }).url
     const file = await t.app.inject({ method: 'GET', url: url + '&name=' + encodeURIComponent('服务例会纪要.txt') })
     expect(file.statusCode).toBe(200)
     expect(file.body).toContain('服务例会纪要')
+    expect((await t.app.inject({ method: 'GET', url: '/api/file/annex/download?ticket=nope' })).statusCode).toBe(404)
   })
 
   it('serves notices with and without thumbnails, and one notice by id', async () => {

@@ -1,4 +1,5 @@
-import { copyFileSync, createWriteStream } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
 import { readFile, rm } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
@@ -10,8 +11,10 @@ import { Code, platformFail, platformOk } from '../envelope.ts'
 import { conversations, messaging, person } from '../messaging.ts'
 import { platformUserRecord } from '../records.ts'
 import { body, text } from '../schemas.ts'
+import type { Store } from '../store.ts'
 
 const FILES_DIR = new URL('../../fixtures/files/', import.meta.url)
+const TICKET_LIFETIME_MS = 5 * 60 * 1000
 const IM_UPLOAD_LIMIT = 10 * 1024 * 1024
 
 const listQuery = {
@@ -35,9 +38,32 @@ function page<T>(rows: T[], q: ListQuery) {
   return { list: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize), pagination: { currentPage, pageSize, total: rows.length } }
 }
 
+const DOC_TYPES: Record<string, string> = { '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8' }
+
+type Tickets = Map<string, { fileId: string; issuedAt: number }>
+const ticketsByStore = new WeakMap<Store, Tickets>()
+
+function ticketsOf(store: Store): Tickets {
+  let t = ticketsByStore.get(store)
+  if (!t) ticketsByStore.set(store, (t = new Map()))
+  return t
+}
+
+/**
+ * A one-time address for a message or notice attachment; undefined when no message holds `fileId`.
+ * The form uploads share the download call, so its one handler asks here first.
+ */
+export function messagingAnnexUrl(store: Store, fileId: string): string | undefined {
+  if (!messaging(store).annexes.some((a) => a.fileId === fileId)) return undefined
+  const ticket = randomBytes(12).toString('hex')
+  ticketsOf(store).set(ticket, { fileId, issuedAt: store.now() })
+  return `/api/file/annex/download?ticket=${ticket}`
+}
+
 /** In-app messages, notices, chat conversations, the IM upload and the address book. */
 export async function messagingRoutes(app: FastifyInstance): Promise<void> {
   const { store } = app
+  const tickets = ticketsOf(store)
   // Another area may already answer a shared call; the first one registered keeps it.
   const route = (opts: RouteOptions) => {
     if (!app.hasRoute({ method: opts.method as 'GET', url: opts.url })) app.route(opts)
@@ -111,8 +137,35 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
     },
   })
 
-  // Attachments go through the file field's download calls; the seeded ones are stored as its uploads are.
-  for (const annex of messaging(store).annexes) copyFileSync(new URL(annex.file, FILES_DIR), join(app.uploadDir, 'annex-' + annex.fileId))
+  // Attachments: a one-time address, then the file
+
+  route({
+    method: 'GET',
+    url: '/api/file/Download/:type/:fileId',
+    schema: { params: { type: 'object', properties: { type: text(20), fileId: text(64) }, required: ['type', 'fileId'] } },
+    handler: async (req) => {
+      me(req)
+      const { fileId } = req.params as { fileId: string }
+      const url = messagingAnnexUrl(store, fileId)
+      return url ? platformOk({ url }) : platformFail(Code.notFound, '文件不存在')
+    },
+  })
+
+  app.get<{ Querystring: { ticket: string; name?: string } }>(
+    '/api/file/annex/download',
+    { config: { open: true }, schema: { querystring: { type: 'object', properties: { ticket: text(64), name: text(200) }, required: ['ticket'] } } },
+    async (req, reply) => {
+      const t = tickets.get(req.query.ticket)
+      const annex = t && store.now() - t.issuedAt <= TICKET_LIFETIME_MS ? messaging(store).annexes.find((a) => a.fileId === t.fileId) : undefined
+      if (!annex) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在或链接已过期')
+      const data = await readFile(new URL(annex.file, FILES_DIR))
+      return reply
+        .type(DOC_TYPES[extname(annex.file)] ?? 'application/octet-stream')
+        .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(annex.name)}`)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(data)
+    },
+  )
 
   // Chat uploads: pictures and recordings
 
