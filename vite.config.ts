@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
           includeDependenciesRecursively: false,
           groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
         },
+        // Groups without their dependencies need the modules run in import order, or a chunk may run too early.
+        strictExecutionOrder: true,
       },
     },
   },
