@@ -1,3 +1,5 @@
+import type { MessagingSeed } from '../fixtures/messaging.ts'
+
 // Records the stand-in keeps in memory. Keys that travel on the wire keep the service's own names
 // (snake_case for the repair service, camelCase for the platform and the wallet).
 
@@ -238,4 +240,5 @@ export interface Seed {
   transactions: TransactionRow[]
   gratitude: GratitudeRow[]
   inbox: Record<number, InboxSummary>
+  messaging: MessagingSeed
 }

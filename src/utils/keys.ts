@@ -27,6 +27,10 @@ export const AppEvent = {
   addMsg: 'addMsg',
   getMessageList: 'getMessageList',
   updateList: 'updateList',
+  /** A user id whose conversation's unread count is cleared (the contact page). */
+  updateMsgNum: 'updateMsgNum',
+  /** The app's socket has opened (again); open conversations ask for what they missed. */
+  socketOpen: 'socketOpen',
   refresh: 'refresh',
   /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
   confirm: 'confirm',

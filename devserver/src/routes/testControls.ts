@@ -239,6 +239,13 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
+  // Cuts a user's sockets the way a lost network does (no closing handshake).
+  app.post<{ Body: { account: string } }>('/socket/drop', { schema: { body: body({ account: text(20) }, ['account']) } }, async (req, reply) => {
+    const user = store.userByAccount(req.body.account)
+    if (!user) return reply.code(404).send({ error: '没有该用户' })
+    return { ok: true, dropped: hub.dropUser(user.id) }
+  })
+
   app.post<{ Body: { reply: Record<string, unknown> | null } }>(
     '/version',
     { schema: { body: body({ reply: { type: ['object', 'null'] } }, ['reply']) } },

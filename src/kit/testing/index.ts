@@ -205,6 +205,26 @@ export function createMemorySocket() {
 
 /** What the in-memory payment app answers; 'late' succeeds once the test releases it. */
 export type PayOutcome = 'success' | 'fail' | 'cancel' | 'late'
+/** A recorder the test drives: `started()` and `stopped(ms)` stand for the phone's events. */
+export function createMemoryRecorder() {
+  const startCbs: (() => void)[] = []
+  const stopCbs: ((r: { tempFilePath: string; duration: number }) => void)[] = []
+  const r = {
+    starts: [] as ({ format?: 'mp3' } | undefined)[],
+    stops: 0,
+    start(opts?: { format?: 'mp3' }) {
+      r.starts.push(opts)
+    },
+    stop() {
+      r.stops++
+    },
+    onStart: (cb: () => void) => void startCbs.push(cb),
+    onStop: (cb: (res: { tempFilePath: string; duration: number }) => void) => void stopCbs.push(cb),
+    started: () => startCbs.forEach((f) => f()),
+    stopped: (duration: number, tempFilePath = 'memory://voice.mp3') => stopCbs.forEach((f) => f({ tempFilePath, duration })),
+  }
+  return r
+}
 
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
@@ -319,8 +339,12 @@ export function createTestKit(opts: TestKitOptions = {}) {
     installFails: false,
     clientid: 'test-cid',
     nearby: [] as PlaceResult[] | KitError,
+    imageSize: { width: 100, height: 100 } as { width: number; height: number } | KitError,
   }
   const nearbySearches: NearbySearch[] = []
+  const imageSizes = new Map<string, { width: number; height: number } | KitError>()
+  const players: { src: string; log: string[]; end(): void }[] = []
+  const recorder = createMemoryRecorder()
   const system: SystemInfo = { platform: 'android', osName: 'android', model: 'test', screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 20, pixelRatio: 3, origin: 'http://app.test' }
   const packageProps: PackageProperties = { name: 'Kestiva', version: '1.7.3', versionCode: 203 }
   const answer = <T>(v: T | KitError): Promise<T> => ('errMsg' in (v as object) ? Promise.reject(v) : Promise.resolve(v as T))
@@ -385,8 +409,21 @@ export function createTestKit(opts: TestKitOptions = {}) {
           return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
         }),
       saveImageToPhotosAlbum: async (p: string) => void calls.push(`save:${p}`),
-      getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
-      createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
+      imageSizes,
+      getImageInfo: async (src: string) => {
+        const size = imageSizes.get(src) ?? scripted.imageSize
+        if ('errMsg' in size) throw size
+        return size
+      },
+      recorder,
+      getRecorder: () => recorder,
+      players,
+      createAudio: () => {
+        const ended: (() => void)[] = []
+        const p = { src: '', log: [] as string[], play() { p.log.push(`play:${p.src}`) }, stop() { p.log.push('stop') }, onEnded: (cb: () => void) => void ended.push(cb), destroy() { p.log.push('destroy') }, end: () => ended.forEach((f) => f()) }
+        players.push(p)
+        return p
+      },
       openDocument: async (p: string) => void calls.push(`open:${p}`),
     },
     files: {
