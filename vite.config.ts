@@ -41,7 +41,14 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// }],
+          groups: [
+            { name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// },
+            // The office components are shared by the portal and the apply pages; left to themselves, one that a single
+            // page uses lands in that page's entry chunk, which imports the group back: a cycle that leaves it undefined.
+            { name: 'office', test: /\/src\/components\/(office|calendar)\// },
+            { name: 'form-engine', test: /\/src\/components\/vexo\/vexo-[^/]+\/|node_modules\/qrcode\// },
+            { name: 'script-engine', test: /node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/ },
+          ],
         },
       },
     },

@@ -10,7 +10,7 @@ import type { Meeting } from '@/api/meeting'
 import AddMeeting from './addMeeting.vue'
 import MeetingLogs from './meetingLogs.vue'
 import MeetingIndex from './index.vue'
-import { getRecentDay } from '@/utils/recentDays'
+import { getRecentDay } from '@/components/office/slCalendar/recentDays'
 
 const p = (id: string): Person => ({ id, realName: `人${id}` })
 const ME = { userId: '1', userName: '林小雨', headIcon: '', mobilePhone: '13800138000', positionName: '经理' }
