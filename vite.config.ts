@@ -42,12 +42,10 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// },
+            { name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined },
             // The office components are shared by the portal and the apply pages; left to themselves, one that a single
             // page uses lands in that page's entry chunk, which imports the group back: a cycle that leaves it undefined.
             { name: 'office', test: /\/src\/components\/(office|calendar)\// },
-            { name: 'form-engine', test: /\/src\/components\/vexo\/vexo-[^/]+\/|node_modules\/qrcode\// },
-            { name: 'script-engine', test: /node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/ },
           ],
         },
       },

@@ -57,7 +57,7 @@ test('the portal shows the week, the day and the notices, and leads to the time 
   await expect(portal(page).locator('.portal-app', { hasText: '时间助手' })).toBeVisible()
   await expect(portal(page).locator('.calendar__row')).toHaveCount(1)
   await expect(portal(page).locator('.portal-day__row')).toHaveCount(3)
-  await expect(portal(page).locator('.portal-notice__row').first()).toContainText('春节期间服务安排')
+  await expect(portal(page).locator('.portal-notice__row').first()).toContainText('关于春节假期安排的通知')
   await shot(page, 'portal')
   await portal(page).locator('.portal-app', { hasText: '设备台账' }).click()
   await expect(toast(page, '暂无此页面')).toBeVisible()
