@@ -8,8 +8,11 @@ function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
-  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
-  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
+  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id) || id.includes('__vite-browser-external')) return 'script-engine'
+  // Office components are shared by the portal and the apply pages. Left alone, one that a single page uses lands in
+  // that page's entry chunk, which imports the group back: a cycle that leaves the component undefined in the group.
+  if (/\/src\/components\/(office|calendar)\//.test(id)) return 'office'
   return undefined
 }
 
@@ -41,12 +44,7 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [
-            { name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined },
-            // The office components are shared by the portal and the apply pages; left to themselves, one that a single
-            // page uses lands in that page's entry chunk, which imports the group back: a cycle that leaves it undefined.
-            { name: 'office', test: /\/src\/components\/(office|calendar)\// },
-          ],
+          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
         },
       },
     },
