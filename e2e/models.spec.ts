@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
 import { DEMO, OTHER, expect, expectPage, test, toast } from './fixtures'
 
@@ -6,6 +7,7 @@ import { DEMO, OTHER, expect, expectPage, test, toast } from './fixtures'
 // deleted; a reader without rights; scanned codes that open a record or a preview.
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
+const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
 const ENTRY = 'subPackages/pages/apply/dynamicModel/index'
 const FORM = 'subPackages/pages/apply/dynamicModel/form'
 const DETAIL = 'subPackages/pages/apply/dynamicModel/detail'
@@ -108,6 +110,24 @@ test('"全部控件": paged to its end, sorted, filtered; a record added, found,
   await multi.getByText('二级').click()
   await multi.getByRole('button', { name: '确认' }).click()
   await form.locator('[data-prop="tabInput1"] input').fill('标签值')
+  await form.locator('[data-prop="checkbox1"]').getByText('葡萄').click()
+  await form.locator('[data-prop="switch1"] .van-switch').click()
+  await form.locator('[data-prop="postcode"] input').fill('510000')
+  const picture = page.waitForEvent('filechooser')
+  await form.locator('[data-prop="uploadImg1"] .vexo-upload__add').click()
+  await (await picture).setFiles(PICTURE)
+  await expect(form.locator('[data-prop="uploadImg1"] .vexo-upload__item')).toHaveCount(1)
+  mkdirSync(`${SHOTS}/files`, { recursive: true })
+  writeFileSync(`${SHOTS}/files/巡检单.txt`, '巡检单')
+  const annex = page.waitForEvent('filechooser')
+  await form.locator('[data-prop="uploadFz1"] .vexo-file__pick').click()
+  await (await annex).setFiles(`${SHOTS}/files/巡检单.txt`)
+  await expect(form.locator('[data-prop="uploadFz1"] .vexo-file__name')).toHaveCount(1)
+  await form.locator('[data-prop="userSelect2"] .vexo-field').click()
+  const picker = page.locator('[data-testid="user-tree"]:visible')
+  await picker.locator('.user-tree__user').nth(1).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-prop="userSelect2"] .vexo-field__text')).toHaveText('李伟')
   await shot(page, 'form')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '新建成功')).toBeVisible()
@@ -118,6 +138,27 @@ test('"全部控件": paged to its end, sorted, filtered; a record added, found,
   await list.getByRole('button', { name: '检索' }).click()
   await expect(rows(list)).toHaveCount(1)
   await expect(rows(list).first()).toContainText('下拉多选:二级')
+  // The record as stored: what the form's fields gave.
+  const id = await list.locator('.model-list__cell').first().getAttribute('data-row-id')
+  const token = (await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))) as string
+  const stored = (await (await page.request.get(`/api/visualdev/OnlineDev/model-all/${id}`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: { data: string } }
+  expect(JSON.parse(stored.data.data)).toMatchObject({
+    comInput1: '新建巡检',
+    comInput2: '已填:新建巡检',
+    postcode: '510000',
+    textarea1: '由页面脚本填入',
+    cardInput: '卡片值',
+    tabInput1: '标签值',
+    numInput1: 3,
+    switch1: 0,
+    radio1: '2',
+    checkbox1: ['grape'],
+    select2: ['B'],
+    uploadImg1: [expect.objectContaining({ fileId: expect.stringMatching(/^upload\//) })],
+    uploadFz1: [expect.objectContaining({ name: '巡检单.txt' })],
+    userSelect2: ['pu-02'],
+    table1: [{ tcol1: '示例行', tcol2: 1 }],
+  })
 
   // A fixture record: its relation attribute and the related-record link.
   await list.locator('.van-dropdown-menu__item', { hasText: '筛选' }).click()
@@ -195,4 +236,16 @@ test('scanned codes open a record read-only and a model as a preview', async ({ 
   const preview = on(page, ENTRY)
   await expect(preview.getByText('暂无数据')).toBeVisible()
   await expect(rows(preview)).toHaveCount(0)
+})
+
+test('a flow-bound model shows each row\'s approval state and keeps rows under approval', async ({ page }) => {
+  await openAs(page, DEMO.phone, `/${ENTRY}?id=model-visit&menuId=m-visit`)
+  const list = on(page, ENTRY)
+  await expect(rows(list)).toHaveCount(6)
+  await expect(list.locator('.model-list__row .van-tag')).toHaveText(['审核终止', '流程撤回', '审核驳回', '审核通过', '等待审核', '等待提交'])
+  await shot(page, 'flow-list')
+  const rejected = list.locator('.model-list__cell', { hasText: '审核驳回' })
+  await swipeOpen(page, rejected)
+  await rejected.getByRole('button', { name: '删除' }).click()
+  await expect(toast(page, '流程无法删除')).toBeVisible()
 })

@@ -120,13 +120,14 @@ export function pageSizeOf(conf: ModelListConfig): number {
   return Number.isInteger(n) && n > 0 ? n : 10
 }
 
-export const FLOW_STATES: Record<number, { text: string; type: 'default' | 'primary' | 'success' | 'danger' | 'warning' }> = {
-  0: { text: '等待提交', type: 'default' },
-  1: { text: '等待审核', type: 'primary' },
-  2: { text: '审核通过', type: 'success' },
-  3: { text: '审核驳回', type: 'danger' },
-  4: { text: '流程撤回', type: 'warning' },
-  5: { text: '审核终止', type: 'default' },
+// Styles of the states: info grey, primary blue, success green, error red, warning orange.
+export const FLOW_STATES: Record<number, { text: string; color: string }> = {
+  0: { text: '等待提交', color: '#909399' },
+  1: { text: '等待审核', color: '#2979ff' },
+  2: { text: '审核通过', color: '#19be6b' },
+  3: { text: '审核驳回', color: '#fa3534' },
+  4: { text: '流程撤回', color: '#ff9900' },
+  5: { text: '审核终止', color: '#909399' },
 }
 
 /** The approval state shown for a row; a code outside 0-5 shows as waiting for submission. */
