@@ -80,6 +80,8 @@ test('"全部控件": paged to its end, sorted, filtered; a record added, found,
   await shot(page, 'list')
   await scrollToEnd(page, list)
   await expect(rows(list)).toHaveCount(25)
+  await page.locator('.van-back-top--active').click()
+  await expect(rows(list).first()).toBeInViewport()
 
   await list.locator('.van-dropdown-menu__item', { hasText: '排序' }).click()
   await expect(list.locator('.model-list__sort')).toHaveText(['数字输入升序', '数字输入降序', '日期选择升序', '日期选择降序'])
