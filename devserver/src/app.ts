@@ -18,6 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -150,6 +151,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       paymentRoutes,
       walletRoutes,
       fileRoutes,
+      flowRoutes,
     ]) {
       await api.register(routes)
     }
@@ -157,6 +159,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
+  if (options.test) app.register(flowTestRoutes, { prefix: '/__test' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from '../fixtures/index.ts'
 import { Code, refuse } from './envelope.ts'
+import { FlowEngine } from './flowEngine.ts'
 import type {
   AddressRow,
   AfterSalesRow,
@@ -49,6 +50,7 @@ export class Store {
   feedback: FeedbackRow[] = []
   faults: FaultRule[] = []
   versionReply: Record<string, unknown> | null = null
+  flow!: FlowEngine
   private counters = new Map<Counter, number>()
 
   constructor(readonly now: () => number = Date.now) {
@@ -65,6 +67,7 @@ export class Store {
     this.feedback = []
     this.faults = []
     this.versionReply = null
+    this.flow = new FlowEngine(this.now, (id) => this.user(id))
     const d = this.data
     const starts: Record<Counter, number> = {
       user: maxOf(d.users.map((u) => u.id)),
