@@ -18,7 +18,7 @@ export interface ModelRecord {
 /** Records of a server-defined model (for flows bound to a model, the flow's `flowId` stands for the model id). */
 export const dynamicModelApi = {
   getModelInfo: (modelId: string, id: string): P<ModelRecord> => request({ url: `/api/visualdev/OnlineDev/${seg(modelId)}/${seg(id)}` }),
-  createModel: (modelId: string, data: Rec): P<Rec[] | null> => request({ url: `/api/visualdev/OnlineDev/${seg(modelId)}`, method: 'POST', data }),
+  createModel: (modelId: string, data: Rec): P<Rec[] | null> => request({ url: `/api/visualdev/OnlineDev/${seg(modelId)}`, method: 'POST', data, options: { creates: '网络异常，请刷新列表确认是否已保存' } }),
   updateModel: (modelId: string, data: Rec): P<Rec[] | null> => request({ url: `/api/visualdev/OnlineDev/${seg(modelId)}/${seg(data.id)}`, method: 'PUT', data }),
 }
 

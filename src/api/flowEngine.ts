@@ -17,7 +17,7 @@ export interface CommentQuery {
 export const flowEngineApi = {
   FlowEngineInfo: (flowId: string): P<FlowDefinition> => request({ url: `/api/workflow/Engine/FlowEngine/${seg(flowId)}` }),
   getCommentList: (data: CommentQuery, options?: RequestOptions): P<PlatformPage<FlowComment>> => request({ url: '/api/workflow/Engine/FlowComment', data, options }),
-  createComment: (data: Partial<FlowComment>): P => request({ url: '/api/workflow/Engine/FlowComment', method: 'POST', data }),
+  createComment: (data: Partial<FlowComment>): P => request({ url: '/api/workflow/Engine/FlowComment', method: 'POST', data, options: { creates: '网络异常，请刷新评论确认是否已发送' } }),
   delComment: (id: string): P => request({ url: `/api/workflow/Engine/FlowComment/${seg(id)}`, method: 'DELETE' }),
 }
 
