@@ -19,6 +19,8 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
+import { messagingPortalRoutes } from './routes/messagingPortal.ts'
+import { officeRoutes } from './routes/office.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -161,6 +163,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       flowRoutes,
+      officeRoutes,
+      messagingPortalRoutes,
     ]) {
       await api.register(routes)
     }
