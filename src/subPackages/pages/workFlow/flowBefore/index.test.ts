@@ -66,7 +66,7 @@ describe('the flow task detail page', () => {
     expect(navs()).toContainEqual({ kind: 'setNavigationBarTitle', title: '请假申请' })
     expect(w.find('.van-tabs').exists()).toBe(false)
     expect(buttons(w)).toEqual(['更多', '提交', '取消'])
-    expect(w.find('[data-test="form-preview"]').text()).toContain('申请标题')
+    expect(w.find('.vexo-parser').text()).toContain('申请标题')
   })
 
   it('goes back at once when the config does not parse', async () => {
