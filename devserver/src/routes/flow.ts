@@ -132,7 +132,7 @@ function commentWire(engine: FlowEngine, user: UserRecord, c: CommentRow): Rec {
 }
 
 /** The platform users the flow pages may pick (candidates, transfer targets, copy-to). */
-function pickableUsers(engine: FlowEngine, keyword: string): Rec[] {
+function pickableUsers(engine: FlowEngine, keyword: string): { id: string; fullName: string; headIcon: string; organize: string }[] {
   return [1, 2]
     .map((id) => ({ id: String(id), fullName: engine.nameOf(id), headIcon: id === 1 ? '/file/getByPath/?path=demo/avatar.svg' : '', organize: 'Kestiva服务中心' }))
     .filter((u) => !keyword || u.fullName.includes(keyword))
@@ -329,4 +329,30 @@ export async function flowTestRoutes(app: FastifyInstance): Promise<void> {
     app.store.flow.pendingErrors = req.body.errors
     return { ok: true }
   })
+}
+
+/**
+ * The user pickers of the flow pages (approvers, transfer targets, copy-to): the demo users under one unit.
+ * The form engine's stand-in may answer the same paths; whichever module comes first keeps them.
+ */
+export async function flowUserRoutes(app: FastifyInstance): Promise<void> {
+  const engine = (): FlowEngine => app.store.flow
+  const users = (keyword = '') => pickableUsers(engine(), keyword).map((u) => ({ ...u, type: 'user', isLeaf: true }))
+  const UNIT = { id: 'org-demo', fullName: 'Kestiva服务中心', type: 'department', isLeaf: false }
+  const add = (method: 'GET' | 'POST', url: string, handler: (req: { body?: unknown; params?: unknown; query?: unknown }) => Promise<unknown>) => {
+    if (!app.hasRoute({ method, url })) app.route({ method, url, handler })
+  }
+  add('POST', '/api/permission/Users/ImUser/Selector/:nodeId', async (req) => {
+    const { nodeId } = (req.params ?? {}) as { nodeId?: string }
+    const keyword = String(((req.body ?? {}) as { keyword?: unknown }).keyword ?? '')
+    if (keyword) return platformOk({ list: users(keyword) })
+    return platformOk({ list: nodeId === UNIT.id ? users() : [UNIT] })
+  })
+  add('POST', '/api/permission/Users/getUserList', async (req) => {
+    const ids = ((req.body ?? {}) as { userId?: unknown }).userId
+    const wanted = Array.isArray(ids) ? ids.map(String) : []
+    return platformOk({ list: users().filter((u) => wanted.includes(u.id)) })
+  })
+  add('GET', '/api/permission/Users/getOrganization', async () => platformOk([{ ...UNIT, children: users() }]))
+  add('POST', '/api/permission/Users/getSubordinates', async () => platformOk([]))
 }

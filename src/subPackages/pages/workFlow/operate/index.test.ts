@@ -73,9 +73,8 @@ describe('the operate page', () => {
     await settle()
     await w.find('[data-test="confirm"]').trigger('click')
     expect(toastTitles()).toEqual(['分支选择不能为空'])
-    const vm = w.vm as unknown as { form: { branchList: string[] }; onBranches(): void }
-    vm.form.branchList = ['a']
-    vm.onBranches()
+    const vm = w.vm as unknown as { onBranches(ids: string[]): void }
+    vm.onBranches(['a'])
     await settle()
     expect(w.find('[data-node="a"]').text()).toContain('请选择审批候选人')
     await w.find('[data-test="confirm"]').trigger('click')
