@@ -18,7 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
-import { flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
+import { flowAttachmentRoutes, flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
 import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { officeRoutes } from './routes/office.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -166,6 +166,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       officeRoutes,
       messagingPortalRoutes,
       flowUserRoutes,
+      flowAttachmentRoutes,
     ]) {
       await api.register(routes)
     }

@@ -156,3 +156,23 @@ describe('the flow engine', () => {
     expect(await kind('f3')).toMatchObject({ type: 2, list: [{ nodeId: 'n3', isCandidates: true, hasCandidates: false }] })
   })
 })
+
+describe('the flow pages\' pickers and attachments', () => {
+  it('lists the demo users under one unit and names them by id', async () => {
+    const root = await a.post<Env<{ list: { id: string; type: string }[] }>>('/api/permission/Users/ImUser/Selector/0', { keyword: '' })
+    expect(root.body.data.list).toEqual([expect.objectContaining({ id: 'org-demo', type: 'department' })])
+    const unit = await a.post<Env<{ list: { fullName: string }[] }>>('/api/permission/Users/ImUser/Selector/org-demo', { keyword: '' })
+    expect(unit.body.data.list.map((u) => u.fullName)).toEqual(['林小雨', '周大海'])
+    const named = await a.post<Env<{ list: { fullName: string }[] }>>('/api/permission/Users/getUserList', { userId: ['2'] })
+    expect(named.body.data.list.map((u) => u.fullName)).toEqual(['周大海'])
+  })
+
+  it('gives a download address for a comment attachment and serves it under its name', async () => {
+    const addr = await a.get<Env<{ url: string }>>('/api/file/Download/annex/demo-file-1')
+    const res = await t.app.inject({ url: `${addr.body.data.url}&name=${encodeURIComponent('报销说明.txt')}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-disposition']).toContain(encodeURIComponent('报销说明.txt'))
+    expect(res.body).toContain('报销说明')
+    expect((await a.get<Env>('/api/file/Download/annex/..%2Fetc')).body.code).toBe(404)
+  })
+})

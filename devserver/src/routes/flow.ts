@@ -1,3 +1,7 @@
+import { createWriteStream } from 'node:fs'
+import { readFile, rm, stat } from 'node:fs/promises'
+import { extname, join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance } from 'fastify'
 import type { CommentRow, OperatorRow, RecordRow, TaskRow } from '../../fixtures/flow.ts'
 import { me } from '../context.ts'
@@ -355,4 +359,51 @@ export async function flowUserRoutes(app: FastifyInstance): Promise<void> {
   })
   add('GET', '/api/permission/Users/getOrganization', async () => platformOk([{ ...UNIT, children: users() }]))
   add('POST', '/api/permission/Users/getSubordinates', async () => platformOk([]))
+}
+
+const ANNEX_NAME = /^(annex-[a-z0-9]{1,40}(\.[a-z0-9]{1,5})?|demo-file-1)$/
+// The fixture comment's attachment, served from memory.
+const DEMO_ATTACHMENT = '报销说明\n差旅：高铁往返 2 张，住宿 2 晚。\n'
+
+/** Attachments of comments: upload, the download address, and the download itself. Kept if another module has them. */
+export async function flowAttachmentRoutes(app: FastifyInstance): Promise<void> {
+  const has = (method: 'GET' | 'POST', url: string) => app.hasRoute({ method, url })
+  if (!has('POST', '/api/file/Uploader/annex')) {
+    app.post('/api/file/Uploader/annex', async (req) => {
+      if (!req.isMultipart()) return { code: Code.badRequest, msg: '请选择要上传的文件', data: null }
+      const part = await req.file()
+      if (!part) return { code: Code.badRequest, msg: '请选择要上传的文件', data: null }
+      const ext = extname(part.filename).toLowerCase()
+      const safeExt = /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''
+      const name = `annex-${Date.now().toString(36)}${String(app.store.nextId('upload')).padStart(4, '0')}${safeExt}`
+      const file = join(app.uploadDir, name)
+      await pipeline(part.file, createWriteStream(file))
+      if (part.file.truncated) {
+        await rm(file, { force: true })
+        return { code: Code.badRequest, msg: '文件大小不能超过10MB', data: null }
+      }
+      const size = (await stat(file)).size
+      return platformOk({ name, url: `/api/file/Download?encryption=${name}`, fileExtension: safeExt.slice(1), fileSize: size }, '上传成功')
+    })
+  }
+  if (!has('GET', '/api/file/Download/:type/:fileId')) {
+    app.get<{ Params: { type: string; fileId: string } }>('/api/file/Download/:type/:fileId', async (req) => {
+      if (!ANNEX_NAME.test(req.params.fileId)) return refuse(Code.notFound, '文件不存在')
+      return platformOk({ url: `/api/file/Download?encryption=${encodeURIComponent(req.params.fileId)}` })
+    })
+  }
+  if (!has('GET', '/api/file/Download')) {
+    app.get<{ Querystring: { encryption?: string; name?: string } }>('/api/file/Download', { config: { open: true } }, async (req, reply) => {
+      const id = String(req.query.encryption ?? '')
+      const name = String(req.query.name ?? id)
+      if (!ANNEX_NAME.test(id)) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+      const body = id === 'demo-file-1' ? Buffer.from(DEMO_ATTACHMENT) : await readFile(join(app.uploadDir, id)).catch(() => null)
+      if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+      return reply
+        .type('application/octet-stream')
+        .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(body)
+    })
+  }
 }
