@@ -1,6 +1,9 @@
 // Comment rows as the detail page keeps them: pictures and files parsed from their JSON texts.
 
+import { kit } from '@/kit'
+import { commonApi } from '@/api/common'
 import type { FlowComment } from '@/api/flow.types'
+import { define } from '@/utils/define'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('components/workFlow/commentRows')
@@ -37,5 +40,22 @@ export function toCommentRow(c: FlowComment): CommentRow {
     ...c,
     image: parseList<CommentPicture>(c.image, 'picture').filter((p) => typeof p.url === 'string'),
     file: parseList<CommentFile>(c.file, 'file').filter((f) => typeof f.name === 'string'),
+  }
+}
+
+/** Downloads an attachment through its download address (the name appended, encoded) and opens it. */
+export async function openAttachment(file: CommentFile): Promise<void> {
+  try {
+    const res = await commonApi.getDownloadUrl('annex', file.fileId)
+    const url = res.data?.url
+    if (typeof url !== 'string' || !url) throw new Error('no download address')
+    const d = await kit.http.downloadFile({ url: define.baseURL + url + '&name=' + encodeURIComponent(file.name) })
+    if (d.statusCode !== 200) throw new Error(`download answered ${d.statusCode}`)
+    await kit.media.openDocument(d.tempFilePath)
+  } catch (e) {
+    // a refused address was toasted by the request client already
+    if (e === undefined || typeof e === 'string') return
+    log.error('attachment could not be opened', e)
+    void kit.feedback.toast({ title: '文件下载失败', icon: 'none' })
   }
 }
