@@ -19,8 +19,8 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { flowAttachmentRoutes, flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
-import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { officeRoutes } from './routes/office.ts'
+import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -164,7 +164,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       fileRoutes,
       flowRoutes,
       officeRoutes,
-      messagingPortalRoutes,
+      messagingRoutes,
       flowUserRoutes,
       flowAttachmentRoutes,
     ]) {

@@ -168,11 +168,22 @@ describe('the flow pages\' pickers and attachments', () => {
   })
 
   it('gives a download address for a comment attachment and serves it under its name', async () => {
-    const addr = await a.get<Env<{ url: string }>>('/api/file/Download/annex/demo-file-1')
-    const res = await t.app.inject({ url: `${addr.body.data.url}&name=${encodeURIComponent('报销说明.txt')}` })
+    const addr = await a.get<Env<{ url: string }>>('/api/file/Download/annex/annex-2')
+    const res = await t.app.inject({ url: `${addr.body.data.url}&name=${encodeURIComponent('服务例会纪要.txt')}` })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-disposition']).toContain(encodeURIComponent('报销说明.txt'))
-    expect(res.body).toContain('报销说明')
+    expect(res.headers['content-disposition']).toContain(encodeURIComponent('服务例会纪要.txt'))
     expect((await a.get<Env>('/api/file/Download/annex/..%2Fetc')).body.code).toBe(404)
+  })
+
+  it('stores an uploaded attachment and serves it back through its download address', async () => {
+    const { token } = await signIn(t.app, SECOND_CUSTOMER)
+    const boundary = 'flowtestboundary'
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="notes.txt"\r\nContent-Type: text/plain\r\n\r\n交接清单\r\n--${boundary}--\r\n`
+    const up = await t.app.inject({ method: 'POST', url: '/api/file/Uploader/annex', payload, headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    const stored = up.json<Env<{ name: string }>>().data
+    expect(stored.name).toMatch(/^annex-/)
+    const addr = await b.get<Env<{ url: string }>>(`/api/file/Download/annex/${stored.name}`)
+    const file = await t.app.inject({ url: `${addr.body.data.url}&name=notes.txt` })
+    expect([file.statusCode, file.body]).toEqual([200, '交接清单'])
   })
 })

@@ -2,6 +2,7 @@ import { createWriteStream } from 'node:fs'
 import { readFile, rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
+import { pathToFileURL } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { CommentRow, OperatorRow, RecordRow, TaskRow } from '../../fixtures/flow.ts'
 import { me } from '../context.ts'
@@ -361,9 +362,7 @@ export async function flowUserRoutes(app: FastifyInstance): Promise<void> {
   add('POST', '/api/permission/Users/getSubordinates', async () => platformOk([]))
 }
 
-const ANNEX_NAME = /^(annex-[a-z0-9]{1,40}(\.[a-z0-9]{1,5})?|demo-file-1)$/
-// The fixture comment's attachment, served from memory.
-const DEMO_ATTACHMENT = '报销说明\n差旅：高铁往返 2 张，住宿 2 晚。\n'
+const ANNEX_NAME = /^annex-[a-z0-9]{1,40}(\.[a-z0-9]{1,5})?$/
 
 /** Attachments of comments: upload, the download address, and the download itself. Kept if another module has them. */
 export async function flowAttachmentRoutes(app: FastifyInstance): Promise<void> {
@@ -383,6 +382,8 @@ export async function flowAttachmentRoutes(app: FastifyInstance): Promise<void> 
         return { code: Code.badRequest, msg: '文件大小不能超过10MB', data: null }
       }
       const size = (await stat(file)).size
+      // The attachment downloads of the messaging module serve what is listed here.
+      app.store.data.messaging?.annexes.push({ fileId: name, name: part.filename, file: pathToFileURL(file).href })
       return platformOk({ name, url: `/api/file/Download?encryption=${name}`, fileExtension: safeExt.slice(1), fileSize: size }, '上传成功')
     })
   }
@@ -397,7 +398,7 @@ export async function flowAttachmentRoutes(app: FastifyInstance): Promise<void> 
       const id = String(req.query.encryption ?? '')
       const name = String(req.query.name ?? id)
       if (!ANNEX_NAME.test(id)) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
-      const body = id === 'demo-file-1' ? Buffer.from(DEMO_ATTACHMENT) : await readFile(join(app.uploadDir, id)).catch(() => null)
+      const body = await readFile(join(app.uploadDir, id)).catch(() => null)
       if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
       return reply
         .type('application/octet-stream')
