@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        strictExecutionOrder: true,
         // Only the group's own modules go into its chunk: what it shares with the main package
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {

@@ -118,6 +118,7 @@ test('B rejects a task with an opinion, and A submits it again', async ({ page, 
 })
 
 test('B transfers a task to A, who must be named first', async ({ stand, browser, baseURL, request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
   const b = await secondPhone(browser, baseURL!, stand, APPROVER.phone)
   const task = (await flowTasks(request, APPROVER.phone)).find((t) => t.id === 'task-101')!
   await openTask(b, asApprover(task))
