@@ -44,7 +44,7 @@ describe('wallet record', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('记录有误')
     if (data !== undefined) expect(warn).toHaveBeenCalled()
-    await w.find('.record__link').trigger('click')
+    await w.find('.broken-record__back').trigger('click')
     expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
   })
 })
