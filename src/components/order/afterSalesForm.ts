@@ -1,4 +1,5 @@
 import type { AfterSalesRecord, OrderEvaluation } from '@/api/order'
+import { define } from '@/utils/define'
 import { dateFormatter } from '@/utils/dateFormatter'
 import { parseRecord, queryText } from './handOver'
 
@@ -56,3 +57,6 @@ export function feedbackBody(form: FeedbackForm, userId: unknown): AfterSalesRec
 /** Stored paths joined with ","; empty parts are dropped. */
 export const splitPaths = (value: unknown): string[] =>
   typeof value === 'string' ? value.split(',').map((p) => p.trim()).filter((p) => p !== '') : []
+
+/** The address of a stored picture: the image base followed by the path, encoded. */
+export const pictureUrl = (path: string): string => define.imageBaseUrl + encodeURIComponent(path)
