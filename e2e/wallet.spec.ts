@@ -1,0 +1,88 @@
+import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { openRoute } from './afterSales.helpers'
+import { pullDown, shot } from './orders.helpers'
+
+function previousMonth(): { year: number; month: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date())
+  const year = Number(parts.find((p) => p.type === 'year')!.value)
+  const month = Number(parts.find((p) => p.type === 'month')!.value)
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
+}
+
+test('the wallet shows the totals and pages this month\'s records; a pull-down starts again at page 1', async ({ page, stand }) => {
+  await openSignedIn(page, stand)
+  await expectPage(page, 'pages/index/workFlow')
+  await openRoute(page, '/pages/walletCenter/walletLog')
+  const wallet = page.locator('[data-page="pages/walletCenter/walletLog"]')
+  await expect(wallet.locator('[data-test="paySum"]')).toContainText(/￥\d+\.\d{2}/)
+  await expect(wallet.locator('[data-test="refund"]')).toContainText('￥20.00')
+  await expect(wallet.locator('.wallet-row').first()).toBeVisible()
+  await shot(page, 'wallet')
+
+  const rows = wallet.locator('.wallet-row')
+  const scroll = wallet.locator('.wallet__scroll')
+  const asked: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/userSelectTransactionRecords/')) asked.push(r.postDataJSON().pageNum)
+  })
+  // Reaching the bottom brings page 2, then page 3, the last.
+  await expect(async () => {
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(wallet.locator('.van-list__finished-text')).toHaveText('暂无更多数据', { timeout: 1000 })
+  }).toPass()
+  expect(asked).toEqual([2, 3])
+  await expect(rows.filter({ hasText: '已退款' })).toHaveCount(0)
+  const payments = await rows.count()
+  expect(payments).toBeGreaterThan(10)
+
+  // The tabs filter what is loaded, and fetch nothing.
+  await wallet.getByRole('tab', { name: '订单退款' }).click()
+  await expect(rows.first()).toContainText('已退款')
+  await expect(rows.filter({ hasText: '支付' })).toHaveCount(0)
+  await expect(wallet.getByText('暂无数据')).toHaveCount(0)
+  await shot(page, 'wallet-refunds')
+  await wallet.getByRole('tab', { name: '支付明细' }).click()
+  await expect(rows).toHaveCount(payments)
+  expect(asked).toEqual([2, 3])
+
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  const first = page.waitForRequest((r) => r.url().includes('/api/userSelectTransactionRecords/') && r.postDataJSON().pageNum === 1)
+  await pullDown(page, scroll)
+  await first
+  await expect(wallet.locator('.van-list__finished-text')).toHaveCount(0)
+  expect(await rows.count()).toBeLessThanOrEqual(10)
+})
+
+test('the records of an earlier month, one record and the way to its order', async ({ page, stand }) => {
+  await openSignedIn(page, stand)
+  await expectPage(page, 'pages/index/workFlow')
+  await openRoute(page, '/pages/walletCenter/walletLog')
+  const wallet = page.locator('[data-page="pages/walletCenter/walletLog"]')
+  await wallet.getByText('更多').click()
+  await expectPage(page, 'pages/walletCenter/walletsList')
+  const months = page.locator('[data-page="pages/walletCenter/walletsList"]')
+  await expect(months.locator('.month-row').first()).toBeVisible()
+
+  const { year, month } = previousMonth()
+  await months.locator('[data-test="month"]').click()
+  const picker = page.locator('.van-date-picker, .van-picker').first()
+  await expect(picker).toBeVisible()
+  await shot(page, 'wallet-picker')
+  // The month before, which may lie in the year before.
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${year}年` }).click()
+  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${month}月$`) }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(months.locator('[data-test="month"]')).toHaveText(`${year}年${month}月`)
+  await expect(months.locator('.month-row').first()).toBeVisible()
+  await shot(page, 'wallet-month')
+
+  await months.locator('.month-row', { hasText: '感谢费' }).first().click()
+  await expectPage(page, 'pages/walletCenter/walletDetails')
+  const record = page.locator('[data-page="pages/walletCenter/walletDetails"]')
+  await expect(record.getByText('账单明细')).toBeVisible()
+  await expect(record.getByText('支付时间:')).toBeVisible()
+  await expect(record.getByText('退款到账时间:')).toHaveCount(0)
+  await shot(page, 'wallet-record')
+  await record.getByText('查看').click()
+  await expect(page.locator('[data-page="pages/orderManagement/orderDetail"]').or(toast(page, '暂无此页面'))).toBeVisible()
+})
