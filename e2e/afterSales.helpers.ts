@@ -10,9 +10,11 @@ export async function serviceGet<T>(request: APIRequestContext, stand: StandIn, 
   return body.obj
 }
 
-/** Moves an after-sales case on as the service side would. */
-export async function setCaseStatus(request: APIRequestContext, id: number, status: number): Promise<void> {
-  expect((await request.post(`/__test/aftersales/${id}/status`, { data: { status } })).ok()).toBe(true)
+/** Moves an after-sales case on as the service side would; answers the record as it now is. */
+export async function setCaseStatus<T>(request: APIRequestContext, id: number, status: number): Promise<T> {
+  const res = await request.post(`/__test/aftersales/${id}/status`, { data: { status } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { record: T }).record
 }
 
 /** Opens a page by its route, for journeys whose entry point is another page. */

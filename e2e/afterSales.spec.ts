@@ -66,8 +66,8 @@ test('a customer files feedback with a picture, and confirms the case once it is
   expect(cases).toHaveLength(1)
   expect(cases[0]).toMatchObject({ type: '2', explanation: '交换机重启后仍偶尔丢包', status: 0, fault_image: expect.stringMatching(/^upload\/[^,]+$/) })
 
-  await setCaseStatus(request, cases[0].id, 2)
-  const [handled] = await serviceGet<Case[]>(request, stand, '/api/selectAfterSalesRecord/KS100010')
+  const handled = await setCaseStatus<Case>(request, cases[0].id, 2)
+  expect(handled).toMatchObject({ id: cases[0].id, status: 2 })
   await openRoute(page, `/pages/orderManagement/feedback?orderNumber=KS100010&data=${encodeURIComponent(JSON.stringify(handled))}`)
   await expect(form.locator('[data-test="status"]')).toHaveText('待确认完成')
   await expect(form.locator('[data-test="fault"] .van-image')).toHaveCount(1)
