@@ -24,7 +24,11 @@ export interface PagedListOptions<T, Q> {
   key?: (row: T) => unknown
   /** Shown on the shared loading indicator while a page is fetched; none when absent. */
   loadingText?: string
+  /** A timed-out fetch is tried again this many times, waiting `baseMs` and then twice as long each time. */
+  timeoutRetries?: { times: number; baseMs: number }
 }
+
+const isTimeout = (e: unknown): boolean => String((e as { errMsg?: unknown } | undefined)?.errMsg ?? '').includes('timeout')
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -99,12 +103,12 @@ export class PagedList<T, Q = undefined> {
     return Promise.resolve()
   }
 
-  /** Fetches the current page; the promise settles when the list has taken the outcome in. */
-  fetch(): Promise<void> {
+  /** Fetches the current page; the promise settles when the list has taken the outcome in (or tries again). */
+  fetch(attempt = 0): Promise<void> {
     const pageNum = this.pageNum
-    const seq = pageNum === 1 ? ++this.seq : this.seq
-    const { loadingText } = this.options
-    if (loadingText) kit.feedback.showLoading({ title: loadingText })
+    const seq = pageNum === 1 && attempt === 0 ? ++this.seq : this.seq
+    const { loadingText, timeoutRetries } = this.options
+    if (loadingText && attempt === 0) kit.feedback.showLoading({ title: loadingText })
     let page: Promise<Page<T>>
     try {
       page = this.options.source(this.query, pageNum)
@@ -119,6 +123,13 @@ export class PagedList<T, Q = undefined> {
       },
       (e: unknown) => {
         if (seq !== this.seq) return
+        if (timeoutRetries && isTimeout(e) && attempt < timeoutRetries.times) {
+          kit.feedback.hideLoading()
+          setTimeout(() => {
+            if (seq === this.seq && this.pageNum === pageNum) void this.fetch(attempt + 1)
+          }, timeoutRetries.baseMs * 2 ** attempt)
+          return
+        }
         if (e instanceof Error) log.error('a page could not be read', e)
         this.failed = true
         // The page did not arrive: the next reach of the bottom asks for it again.
@@ -141,7 +152,7 @@ export class PagedList<T, Q = undefined> {
 
   /** Ends the indicators of a fetch. */
   settled(): void {
-    if (this.options.loadingText) kit.feedback.hideLoading()
+    kit.feedback.hideLoading()
     this.loadingMore = false
     if (!this.refreshing) return
     setTimeout(() => {
