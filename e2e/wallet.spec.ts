@@ -1,12 +1,23 @@
+import type { Page } from '@playwright/test'
 import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
 import { openRoute } from './afterSales.helpers'
 import { pullDown, shot } from './orders.helpers'
 
-function previousMonth(): { year: number; month: number } {
+/** The year and month `n` months before this one, on the service's clock. */
+function monthsBack(n: number): { year: number; month: number } {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date())
-  const year = Number(parts.find((p) => p.type === 'year')!.value)
-  const month = Number(parts.find((p) => p.type === 'month')!.value)
-  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
+  const total = Number(parts.find((p) => p.type === 'year')!.value) * 12 + Number(parts.find((p) => p.type === 'month')!.value) - 1 - n
+  return { year: Math.floor(total / 12), month: (total % 12) + 1 }
+}
+
+/** Picks a year and month on the open picker and confirms. */
+async function pickMonth(page: Page, { year, month }: { year: number; month: number }): Promise<void> {
+  const picker = page.locator('.van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${year}年` }).click()
+  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${month}月$`) }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
 }
 
 test('the wallet shows the totals and pages this month\'s records; a pull-down starts again at page 1', async ({ page, stand }) => {
@@ -63,15 +74,18 @@ test('the records of an earlier month, one record and the way to its order', asy
   const months = page.locator('[data-page="pages/walletCenter/walletsList"]')
   await expect(months.locator('.month-row').first()).toBeVisible()
 
-  const { year, month } = previousMonth()
+  // A month without records, then the month before this one.
+  const empty = monthsBack(7)
   await months.locator('[data-test="month"]').click()
-  const picker = page.locator('.van-date-picker, .van-picker').first()
-  await expect(picker).toBeVisible()
   await shot(page, 'wallet-picker')
-  // The month before, which may lie in the year before.
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${year}年` }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${month}月$`) }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
+  await pickMonth(page, empty)
+  await expect(months.locator('[data-test="month"]')).toHaveText(`${empty.year}年${empty.month}月`)
+  await expect(months.getByText('暂无数据')).toBeVisible()
+  await shot(page, 'wallet-month-empty')
+
+  const { year, month } = monthsBack(1)
+  await months.locator('[data-test="month"]').click()
+  await pickMonth(page, { year, month })
   await expect(months.locator('[data-test="month"]')).toHaveText(`${year}年${month}月`)
   await expect(months.locator('.month-row').first()).toBeVisible()
   await shot(page, 'wallet-month')
