@@ -8,7 +8,8 @@ import globals from 'globals'
 const appFolders = ['@/utils', '@/utils/*', '@/api', '@/api/*', '@/store', '@/store/*', '@/mixin', '@/mixin/*', '@/components/*', '@/pages', '@/pages/*', '@/subPackages/*', '@/App.vue', '@/main', '@/appUpdate']
 const viewFolders = ['@/mixin', '@/mixin/*', '@/components/*', '@/pages/*', '@/subPackages/*', '@/App.vue', '@/main']
 
-// Layering: the kit knows nothing of the app; utils/api never reach up to views or the store's users.
+// Layering: the kit knows nothing of the app; utils never reach up to the endpoint modules; utils/api never reach
+// up to the store or the views.
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message: 'Import crosses the layering of src/.' }] }] })
 
 export default tseslint.config(
@@ -38,7 +39,8 @@ export default tseslint.config(
     },
   },
   { files: ['src/kit/**'], rules: restrict(appFolders) },
-  { files: ['src/utils/**', 'src/api/**'], rules: restrict(['@/store', '@/store/*', ...viewFolders]) },
+  { files: ['src/utils/**'], rules: restrict(['@/api', '@/api/*', '../api', '../api/*', '@/store', '@/store/*', ...viewFolders]) },
+  { files: ['src/api/**'], rules: restrict(['@/store', '@/store/*', ...viewFolders]) },
   { files: ['src/store/**'], rules: restrict(viewFolders) },
   // Tests may reach across layers to assemble what they check.
   { files: ['src/**/*.test.ts', 'src/test/**'], rules: { 'no-restricted-imports': 'off' } },

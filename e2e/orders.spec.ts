@@ -48,7 +48,7 @@ test('a customer adds an address, places a Dravik order with a picture and follo
     lng: '121.501654',
     lat: '31.238068',
     service_matters: matters,
-    total_price: 88.5,
+    total_price: '88.50',
     faulty_image: expect.stringMatching(/^upload\/[^,]+$/),
   })
   await expect(toast(page, '下单成功')).toBeVisible()

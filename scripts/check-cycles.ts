@@ -1,4 +1,4 @@
-// Fails when modules of src/ import each other in a circle (type-only imports do not count).
+// Fails when modules of src/ import each other in a circle; type-only imports count too, so types get one home.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -22,7 +22,7 @@ function resolveImport(from: string, specifier: string): string | null {
   return null
 }
 
-const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
+const IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 const graph = new Map<string, string[]>()
 for (const file of files(ROOT)) {
   const text = readFileSync(file, 'utf8')

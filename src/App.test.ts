@@ -86,6 +86,23 @@ describe('app shell show handler', () => {
     expect(k.runtime.calls).toEqual([])
   })
 
+  it.each<[string, () => void, string]>([
+    ['drops a refused password, so the next show does not send it again', () => answer('/login', { code: 500, message: '密码错误' }), ''],
+    ['keeps the password when no reply came', () => testKit().http.on('/login', { errMsg: 'request:fail timeout' }), 'kestiva123'],
+  ])('silent sign-in %s', async (_n, serve, kept) => {
+    const k = testKit()
+    k.storage.set('TOKEN_USERNAME', '13800138000')
+    await k.credentials.set('TOKEN_PASSWORD', 'kestiva123')
+    k.runtime.setStack(['/pages/index/apply'])
+    serve()
+    const w = mountApp()
+    await show(w)
+    expect(await k.credentials.get('TOKEN_PASSWORD')).toBe(kept)
+    await show(w)
+    expect(sent('/login').map((r) => (r.data as { password: string }).password)).toEqual(['kestiva123', kept])
+    expect(k.storage.get('TOKEN_USERNAME')).toBe('13800138000')
+  })
+
   it('after a push message arrived relaunches nothing on an empty stack', async () => {
     const k = testKit()
     k.storage.set('token', 'tok-abcdef')

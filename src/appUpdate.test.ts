@@ -126,8 +126,17 @@ describe('package download', () => {
     expect(k.feedback.waitings[0]).toEqual({ titles: ['正在下载', '  正在下载40%  ', '  正在下载100%  '], closed: true })
   })
 
+  it.each([404, 500, 206])('after a download answered %i closes the dialog, installs nothing and shows nothing', async (statusCode) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    testKit().http.onDownload(async () => ({ statusCode, tempFilePath: 'memory://page' }))
+    await doUpData('http://app.test/download')
+    const k = testKit()
+    expect(k.feedback.waitings[0].closed).toBe(true)
+    expect(k.pkg.installs).toEqual([])
+    expect(toastTitles()).toEqual([])
+  })
+
   it.each<[string, () => void]>([
-    ['a download answered with another status', () => testKit().http.onDownload(async () => ({ statusCode: 404, tempFilePath: '' }))],
     ['a download that breaks off', () => testKit().http.onDownload(async () => Promise.reject({ errMsg: 'downloadFile:fail' }))],
     ['a package whose signature is wrong', () => void (testKit().scripted.installFails = true)],
   ])('after %s closes the dialog, installs nothing and says so', async (_n, arrange) => {

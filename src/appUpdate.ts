@@ -43,8 +43,8 @@ export async function doUpData(url: string): Promise<void> {
     })
     waiting.close()
     if (res.statusCode !== 200) {
+      // Nothing arrived to install; the waiting dialog has closed and nothing more is shown.
       log.warn(`update download answered ${res.statusCode}`)
-      failed()
       return
     }
     await kit.pkg.install(res.tempFilePath, { force: true })

@@ -40,6 +40,13 @@ export interface AppOptions {
   logStream?: { write(line: string): void }
   /** The clock; tests may fix it. */
   now?: () => number
+  /** Delivers each SMS code sent, as a gateway would (the terminal, for a demo); none when absent. */
+  smsOutbox?: (line: string) => void
+}
+
+/** The line of the SMS outbox: the phone number masked in the middle, and the code. */
+export function outboxLine(phone: string, code: string): string {
+  return `短信 ${phone.slice(0, 3)}****${phone.slice(7)}: ${code}`
 }
 
 const pathOf = (url: string): string => url.split('?')[0]
@@ -80,6 +87,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate('hub', new SocketHub())
   app.decorate('testMode', options.test)
   app.decorate('uploadDir', uploadDir)
+  const outbox = options.smsOutbox
+  app.decorate('deliverSms', (phone: string, code: string) => outbox?.(outboxLine(phone, code)))
   app.decorateRequest('user', null)
 
   // The app always says "application/json", also on a POST without a body.

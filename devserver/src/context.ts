@@ -10,6 +10,8 @@ declare module 'fastify' {
     hub: SocketHub
     testMode: boolean
     uploadDir: string
+    /** Hands a sent SMS code to the outbox; never to the request log. */
+    deliverSms(phone: string, code: string): void
   }
   interface FastifyRequest {
     user: UserRecord | null

@@ -12,7 +12,8 @@ const { values } = parseArgs({
 })
 
 const port = Number(process.env.PORT ?? 8080)
-const app = buildApp({ test: values.test, distDir: values.dist, logger: values.log })
+// The demo has no SMS gateway: each code sent is printed here, where the person running the demo reads it.
+const app = buildApp({ test: values.test, distDir: values.dist, logger: values.log, smsOutbox: (line) => console.log(line) })
 
 async function stop(): Promise<void> {
   await app.close()
@@ -28,6 +29,7 @@ try {
   console.log(`  serving the app from ${values.dist}`)
   console.log(`  demo account: ${DEMO_CUSTOMER.account} / ${DEMO_CUSTOMER.password}`)
   console.log(`  second account: ${SECOND_CUSTOMER.account} / ${SECOND_CUSTOMER.password}`)
+  console.log('  SMS codes sent by the app are printed below, one line each ("短信 138****8000: 123456")')
 } catch (err) {
   console.error(err)
   process.exit(1)

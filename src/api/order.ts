@@ -24,12 +24,14 @@ type ListReply = Reply<ServicePage<ServiceOrder> | null | undefined>
 
 const get = <T>(url: string): Reply<T> => request<ServiceResponse<T>>({ url, options: quiet })
 const post = <T>(url: string, data?: unknown): Reply<T> => request<ServiceResponse<T>>({ url, method: 'POST', data, options: quiet })
+// Without a reply an order may still have been placed: the request client tells the user to look.
+const create = <T>(url: string, data?: unknown): Reply<T> => request<ServiceResponse<T>>({ url, method: 'POST', data, options: { ...quiet, creates: true } })
 
 /** Placing, listing, reading and cancelling repair-service orders, and their side records. */
 export const orderApi = {
-  addOrder: (data: Body) => post('/api/UserPlacesAnOrder', data),
+  addOrder: (data: Body) => create('/api/UserPlacesAnOrder', data),
   UpdateOrder: (data: Body) => post('/api/userUpdateOrders', data),
-  shiftAddOrder: (data: Body) => post('/api/UserTransferOrder', data),
+  shiftAddOrder: (data: Body) => create('/api/UserTransferOrder', data),
   getNoPayList: (data: OrderPageQuery): ListReply => post('/api/SelectOrderPaymentAssociationStatus', data),
   getOrderList: (data: OrderPageQuery): ListReply => post('/api/SelectOrderOpen', data),
   getFinshOrderDetail: (data: OrderPageQuery): ListReply => post('/api/SelectUnconfirmedOrders', data),

@@ -5,7 +5,8 @@ import { baseUtils } from '@/utils/baseUtils'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
 import { AppEvent } from '@/utils/keys'
 import { buildReminder, type ReminderData } from '@/utils/reminder'
-import { fetchUserInfo, registerPushClient, saveToken } from '@/utils/session'
+import { isNoReply } from '@/utils/request'
+import { fetchUserInfo, registerPushClient, saveToken } from '@/api/session'
 
 const handlers = new WeakMap<object, EventHandler>()
 
@@ -49,8 +50,10 @@ export const mixin = defineComponent({
         saveToken(res.obj.token)
         this.getUserInfo()
         await kit.runtime.switchTab({ url: '/pages/index/workFlow' })
-      } catch {
-        // the request client has shown the server's message
+      } catch (e) {
+        // The request client has shown the server's message. A refused password is not sent again at the next
+        // show (the account could be locked out); without a reply nothing is known about it, so it stays.
+        if (!isNoReply(e)) await kit.credentials.remove(TOKEN_PASSWORD)
       }
     },
     getUserInfo() {

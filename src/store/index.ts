@@ -26,7 +26,8 @@ export function createAppStore(): AppStore {
     mutations: {
       SET_STATE(state, { key, value }: KeyValue) {
         if (!Object.prototype.hasOwnProperty.call(state, key) || ['user', 'chat', 'base', 'popup'].includes(key)) return
-        log.debug(`SET_STATE ${key}`, value)
+        // Logged under its key, so a token or code is masked even before it is stored.
+        log.debug(`SET_STATE ${key}`, { [key]: value })
         ;(state as unknown as Record<string, unknown>)[key] = value
       },
     },

@@ -1,10 +1,10 @@
 import { kit } from '@/kit'
 import { StorageKey } from './keys'
 
-// Keys whose values never reach a log line: secrets, and the codes people type to sign in.
-const SECRET_KEYS = /^(password|newPassword|oldPassword|rePassword|reTwoPassword|token|accessToken|refreshToken|authorization|client_secret|secret|codes|vexo_ticket|ssoTicket)$/i
+// Keys whose values never reach a log line, whatever the value looks like: secrets, and the codes people type.
+const SECRET_KEYS = /token|passw|secret|ticket|authorization|^codes$|smsCode|verifyCode|pictureCode|captcha/i
 // `code` is both the envelope's result (200, 401 ...) and a typed SMS or picture code: only the latter is hidden.
-const isTypedCode = (key: string, v: unknown) => /^code$/i.test(key) && typeof v === 'string' && !/^\d{3}$/.test(v)
+const isTypedCode = (key: string, v: unknown) => /^code$/i.test(key) && (typeof v === 'string' || typeof v === 'number') && !/^\d{1,3}$/.test(String(v))
 // Path segments that carry secrets: "/verify/<picture code>/<phone>", "/UserRegister/<account>/<password>/<code>", "/websocket/<token>".
 const SECRET_PATHS: [RegExp, string][] = [
   [/(\/verify\/)[^/?#]+/i, '$1***'],
@@ -20,7 +20,7 @@ function scrubText(text: string, token: string): string {
   return out
 }
 
-/** A copy of `value` fit for a log line: secret keys and the stored token are masked. */
+/** A copy of `value` fit for a log line: the values of secret keys and the stored token are masked. */
 export function redact(value: unknown, token = currentToken(), depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value, token)
   if (value instanceof Error) return `${value.name}: ${scrubText(value.message, token)}`

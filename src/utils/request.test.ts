@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, onSessionEnd } from './request'
+import { isNoReply, request, onSessionEnd } from './request'
 import type { RequestConfig } from './types'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
@@ -95,6 +95,24 @@ describe('request client', () => {
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(toastTitles()).toEqual([])
     expect(testKit().feedback.loading.visible).toBe(false)
+  })
+
+  it.each<{ name: string; creates: boolean | string; failure: string; toast: string[] }>([
+    { name: 'a reset connection', creates: true, failure: 'request:fail Failed to fetch', toast: ['网络异常，请到订单列表确认是否已下单'] },
+    { name: 'a time-out', creates: true, failure: 'request:fail timeout', toast: ['网络异常，请到订单列表确认是否已下单'] },
+    { name: 'a time-out, with its own notice', creates: '网络异常，请确认是否已支付', failure: 'request:fail timeout', toast: ['网络异常，请确认是否已支付'] },
+  ])('tells the user a creating call may have gone through after $name', async ({ creates, failure, toast }) => {
+    testKit().http.on('/api/UserPlacesAnOrder', () => ({ errMsg: failure }))
+    const err = await request({ url: '/api/UserPlacesAnOrder', method: 'POST', options: { load: false, creates } }).catch((e: unknown) => e)
+    expect(isNoReply(err)).toBe(true)
+    expect(toastTitles()).toEqual(toast)
+  })
+
+  it('keeps the server message of a creating call that was refused', async () => {
+    answer('/api/UserPlacesAnOrder', { code: 500, message: '库存不足' })
+    const err = await request({ url: '/api/UserPlacesAnOrder', method: 'POST', options: { creates: true } }).catch((e: unknown) => e)
+    expect(isNoReply(err)).toBe(false)
+    expect(toastTitles()).toEqual(['库存不足'])
   })
 
   it.each<[string, string, string]>([

@@ -11,6 +11,7 @@ const log = createLogger('utils/request')
 
 const DEFAULT_LOAD_TEXT = '正在加载'
 const FALLBACK_MESSAGE = '服务开小差了，稍后再试试吧'
+export const UNSURE_CREATE_MESSAGE = '网络异常，请到订单列表确认是否已下单'
 /** Codes after which the server no longer accepts the session. */
 const SESSION_ENDING_CODES = [600, 601, 602, 401]
 /** Paths that succeed on HTTP 200 whatever their reply code. */
@@ -52,6 +53,11 @@ function asBody(data: unknown): Body {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
+/** A failure without any reply from the server (no network, reset, time-out), as opposed to a refusal. */
+export function isNoReply(err: unknown): err is KitError {
+  return !!err && typeof err === 'object' && typeof (err as KitError).errMsg === 'string'
+}
+
 /** Shows the server's error, and ends the session 1500 ms after the toast for the session-ending codes. */
 export function showError(body: Body): void {
   const message = text(body.msg) || text(body.message) || FALLBACK_MESSAGE
@@ -69,7 +75,8 @@ export function showError(body: Body): void {
 /**
  * The one way to the service's HTTP API. Resolves with the whole reply envelope when it reports
  * success; otherwise shows the server's message and rejects with the envelope's `message`.
- * A transport failure (no network, time-out) rejects with the transport error and shows nothing.
+ * A transport failure (no network, time-out) rejects with the transport error and shows nothing, except
+ * for calls marked `creates`: those tell the user the thing may have been made after all.
  */
 export function request<T = unknown>(config: RequestConfig): Promise<T> {
   const options: RequestOptions = { load: true, ...(config.options ?? {}) }
@@ -105,6 +112,10 @@ export function request<T = unknown>(config: RequestConfig): Promise<T> {
     (err: KitError) => {
       if (loading) kit.feedback.hideLoading()
       log.debug(`no reply ${url}: ${err?.errMsg ?? String(err)}`)
+      if (options.creates) {
+        const title = typeof options.creates === 'string' ? options.creates : UNSURE_CREATE_MESSAGE
+        void kit.feedback.toast({ title, icon: 'none', duration: 3000 })
+      }
       return Promise.reject(err)
     },
   )

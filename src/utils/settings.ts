@@ -12,6 +12,11 @@ const int = (name: string, fallback: number): number => {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+const coordinates = (name: string, fallback: { latitude: number; longitude: number }) => {
+  const [latitude, longitude] = text(name).split(',').map(Number)
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && text(name) !== '' ? { latitude, longitude } : fallback
+}
+
 export const settings = {
   /** Origin of the service; empty means the origin that serves the app. */
   baseURL: text('VITE_BASE_URL').replace(/\/+$/, ''),
@@ -27,5 +32,7 @@ export const settings = {
   smsCodeLength: int('VITE_SMS_CODE_LENGTH', 6),
   /** Base64 SPKI public key that update packages are signed with. */
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY'),
+  /** Where the place picker opens when the phone's position is unknown: the service area's centre (GCJ-02). */
+  mapCentre: coordinates('VITE_MAP_CENTRE', { latitude: 31.231706, longitude: 121.472644 }),
   env: text,
 }

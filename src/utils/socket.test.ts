@@ -46,6 +46,34 @@ describe('socket client', () => {
     expect(store.state.chat.socket).toBeNull()
   })
 
+  it('counts OnConnection sends refused by an open socket toward the same cap, 10 ms apart', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    testKit().socket.refuseSends = true
+    socket.initSocket()
+    for (let i = 0; i < 15; i++) {
+      sock().open()
+      await vi.advanceTimersByTimeAsync(9)
+      expect(testKit().socket.tasks).toHaveLength(Math.min(i + 1, 11))
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    // the first connection and ten reconnects, then it stops
+    expect(testKit().socket.tasks).toHaveLength(11)
+  })
+
+  it('mixes errors and refused greetings in one count', async () => {
+    socket.initSocket()
+    for (let i = 0; i < 5; i++) {
+      sock().fail()
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    testKit().socket.refuseSends = true
+    for (let i = 0; i < 10; i++) {
+      sock().open()
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    expect(testKit().socket.tasks).toHaveLength(11)
+  })
+
   it('counts errors again from 0 after a successful open', async () => {
     socket.initSocket()
     for (let i = 0; i < 5; i++) {
@@ -53,6 +81,7 @@ describe('socket client', () => {
       await vi.advanceTimersByTimeAsync(10)
     }
     sock().open()
+    await settle()
     expect(socket.contime).toBe(0)
     for (let i = 0; i < 10; i++) {
       sock().fail()

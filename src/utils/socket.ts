@@ -90,20 +90,33 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
         previous?.close()
         store?.commit('chat/SET_SOCKET', task)
         const live = () => current === task
-        task.onOpen(() => {
-          if (!live()) return
-          client.contime = 0
-          client.sendMsg(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true }))
-        })
-        task.onError(() => {
-          if (!live()) return
-          store?.commit('chat/SET_SOCKET', null)
-          if (kind !== 'app') return
+        // Errors and refused greetings share one count and one delay, so a server that opens and then drops
+        // every frame is not reconnected to without end.
+        const retry = () => {
           setTimeout(() => {
             if (!live()) return
             client.contime++
             if (client.contime <= MAX_RETRIES) client.reConnect()
           }, RETRY_DELAY)
+        }
+        task.onOpen(() => {
+          if (!live()) return
+          // An open counts as successful once the greeting is through.
+          task.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true })).then(
+            () => {
+              if (live()) client.contime = 0
+            },
+            (e: unknown) => {
+              if (!live()) return
+              log.warn('OnConnection not sent', e)
+              retry()
+            },
+          )
+        })
+        task.onError(() => {
+          if (!live()) return
+          store?.commit('chat/SET_SOCKET', null)
+          if (kind === 'app') retry()
         })
         task.onClose(() => {
           if (live()) store?.commit('chat/SET_SOCKET', null)

@@ -5,6 +5,11 @@ export interface RequestOptions {
   load?: boolean
   /** Text of the indicator; "正在加载" when absent. */
   loadText?: string
+  /**
+   * The call creates or pays for something. When no reply comes (reset, time-out) it may still have gone
+   * through, so the user is told to look before trying again; a text replaces the default notice.
+   */
+  creates?: boolean | string
 }
 
 export interface RequestConfig {

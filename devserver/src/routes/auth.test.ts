@@ -67,6 +67,35 @@ describe('SMS sign-in with the picture code', () => {
   })
 })
 
+describe('SMS outbox of the demo', () => {
+  it('prints each sent code as one line with the phone masked, and keeps it out of the request log', async () => {
+    const lines: string[] = []
+    const demo = await makeApp({ logger: true, smsOutbox: (line) => void lines.push(line) })
+    try {
+      const phone = DEMO_CUSTOMER.account
+      await demo.app.inject({ url: `/captcha/0.3/${phone}` })
+      const picture = (await client(demo.app).get<{ code: string }>(`/__test/captcha?phone=${phone}`)).body.code
+      expect((await client(demo.app).post('/message/TextMessagingAPI', { phone, codes: picture })).body.code).toBe(200)
+      const sms = (await client(demo.app).get<{ code: string }>(`/__test/sms?phone=${phone}`)).body.code
+      expect(lines).toEqual([`短信 138****8000: ${sms}`])
+      expect(JSON.stringify(demo.logs)).not.toContain(sms)
+    } finally {
+      await demo.close()
+    }
+  })
+
+  it('prints nothing for a refused picture code', async () => {
+    const lines: string[] = []
+    const demo = await makeApp({ smsOutbox: (line) => void lines.push(line) })
+    try {
+      await client(demo.app).post('/message/TextMessagingAPI', { phone: DEMO_CUSTOMER.account, codes: 'ZZZZ' })
+      expect(lines).toEqual([])
+    } finally {
+      await demo.close()
+    }
+  })
+})
+
 describe('registration and recovery', () => {
   async function smsCode(phone: string): Promise<string> {
     await t.app.inject({ url: `/captcha/0.2/${phone}` })

@@ -86,7 +86,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const { phone, codes } = req.body
       if (!PHONE_PATTERN.test(phone)) return fail(Code.badRequest, '请正确输入您的手机号')
       if (!store.codeMatches(store.captchas, phone, codes)) return fail(Code.badRequest, '图形验证码错误')
-      store.issue(store.smsCodes, phone, makeSmsCode())
+      const code = makeSmsCode()
+      store.issue(store.smsCodes, phone, code)
+      app.deliverSms(phone, code)
       return ok(null, '验证码已发送')
     },
   )

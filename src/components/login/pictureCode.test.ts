@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/kit'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
@@ -34,32 +34,35 @@ describe('asking for an SMS code', () => {
   })
 
   it.each<[string, () => void, string[]]>([
-    ['the check fails: only the check is shown', () => (checkFails(), answer('/message/TextMessagingAPI', { code: 400, message: '图形验证码错误' })), ['图形验证码错误']],
-    ['the send is refused under HTTP 200: its message is shown', () => (checkPasses(), answer('/message/TextMessagingAPI', { code: 429, message: '发送过于频繁，请稍后再试' })), ['发送过于频繁，请稍后再试']],
-    ['the send is refused with a text code', () => (checkPasses(), answer('/message/TextMessagingAPI', { code: '500', msg: '短信通道繁忙' })), ['短信通道繁忙']],
-    ['the send gets no reply: nothing is shown', () => (checkPasses(), testKit().http.on('/message/TextMessagingAPI', { errMsg: 'request:fail timeout' })), []],
-  ])('does not count the code as sent when %s', async (_name, script, toasts) => {
-    script()
-    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: false })
+    ['code 0', () => answer('/message/TextMessagingAPI', { code: 0, message: '未知' }), []],
+    ['code 500', () => answer('/message/TextMessagingAPI', { code: 500, message: '短信通道繁忙' }), []],
+    ['an HTML page', () => answer('/message/TextMessagingAPI', '<html><body>gateway</body></html>'), []],
+    ['an HTML error page on HTTP 502', () => answer('/message/TextMessagingAPI', '<html>502</html>', { status: 502 }), ['服务开小差了，稍后再试试吧']],
+    ['no reply', () => testKit().http.on('/message/TextMessagingAPI', { errMsg: 'request:fail timeout' }), []],
+    ['nothing yet (it answers 3 s later)', () => testKit().http.hang('/message/TextMessagingAPI'), []],
+  ])('counts the code as sent once the check passes, whatever the send answers: %s', async (_name, serveSend, toasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    checkPasses()
+    serveSend()
+    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: true, message: '发送成功' })
+    await settle()
     expect(toastTitles()).toEqual(toasts)
   })
 
-  it('counts a send reply without a result code as not refused', async () => {
-    checkPasses()
-    testKit().http.on('/message/TextMessagingAPI', { statusCode: 200, data: 'OK', header: {} })
-    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: true, message: '发送成功' })
+  it('does not count the code as sent when the check is refused, and shows only the check', async () => {
+    checkFails()
+    answer('/message/TextMessagingAPI', { code: 400, message: '图形验证码错误' })
+    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: false })
+    expect(toastTitles()).toEqual(['图形验证码错误'])
   })
 
-  it('waits for the send even when the check answers first', async () => {
+  it('does not wait for a slow send', async () => {
     checkPasses()
     const send = deferred<HttpReply>()
     testKit().http.on('/message/TextMessagingAPI', () => send.promise)
-    let done = false
-    const pending = requestSmsCode(PHONE, 'AB12').then((r) => ((done = true), r))
-    await settle(20)
-    expect(done).toBe(false)
+    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: true, message: '发送成功' })
     send.resolve(reply({ code: 400, message: '该手机号今日发送次数已达上限' }))
-    expect(await pending).toEqual({ ok: false })
-    expect(toastTitles()).toEqual(['该手机号今日发送次数已达上限'])
+    await settle()
+    expect(toastTitles()).toEqual([])
   })
 })

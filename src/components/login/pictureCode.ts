@@ -2,48 +2,38 @@ import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { getSendStatus, sendPhone } from '@/api/login'
 import { define } from '@/utils/define'
-import { showError } from '@/utils/request'
+import { createLogger } from '@/utils/logger'
 
 // The picture code that guards every SMS code: its image address, the send-and-check, and the dialog state.
 
 export const PICTURE_CODE_EMPTY = '请输入验证码'
+
+const log = createLogger('components/login/pictureCode')
 
 /** The picture for a phone number under a fresh random number; loaded by the image itself, without the token. */
 export function pictureCodeUrl(phone: string, random: number = Math.random()): string {
   return `${define.baseURL}/captcha/${String(random)}/${encodeURIComponent(phone)}`
 }
 
-const isOk = (code: unknown) => code === 200 || code === '200'
-
-/** A reply that carries a result code other than 200. */
-function refused(body: unknown): body is Record<string, unknown> {
-  return !!body && typeof body === 'object' && 'code' in body && !isOk((body as { code?: unknown }).code)
-}
-
 export type SmsRequestResult = { ok: true; message: string } | { ok: false }
 
 /**
- * Has the server send the SMS code and check the picture code, both at once, and waits for both. The code
- * counts as sent only when the check passed and the send was not refused. The request client shows a refused
- * check; a send refused under HTTP 200 passes the client, so its message is shown here.
+ * Has the server send the SMS code and check the picture code, both at once. The check alone decides: once it
+ * passes the code counts as sent, without waiting for the send. The send's outcome is only logged (the request
+ * client toasts an HTTP error of its own), so a slow or odd send reply never holds up a sign-in.
  */
 export async function requestSmsCode(phone: string, pictureCode: string): Promise<SmsRequestResult> {
-  const send = sendPhone(phone, pictureCode).then(
-    (body) => (refused(body) ? body : null),
-    // The client has shown a refusal; without a reply nothing is known to be sent.
-    () => ({}) as Record<string, unknown>,
+  sendPhone(phone, pictureCode).then(
+    (body) => log.debug('SMS code send answered', body),
+    (e: unknown) => log.warn('SMS code send failed', e),
   )
-  const check = getSendStatus(phone, pictureCode).then(
-    (res) => ({ message: typeof res?.message === 'string' ? res.message : '' }),
-    () => null,
-  )
-  const [sendRefusal, checked] = await Promise.all([send, check])
-  if (!checked) return { ok: false }
-  if (sendRefusal) {
-    if (refused(sendRefusal)) showError(sendRefusal)
+  try {
+    const res = await getSendStatus(phone, pictureCode)
+    return { ok: true, message: typeof res?.message === 'string' ? res.message : '' }
+  } catch {
+    // the request client has shown a refused check; without a reply nothing is known to be verified
     return { ok: false }
   }
-  return { ok: true, message: checked.message }
 }
 
 /** State of the picture-code dialog, shared by the pages that ask for an SMS code. */

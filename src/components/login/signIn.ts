@@ -5,7 +5,7 @@ import type { SignInResult } from '@/api/login'
 import { ruleTable } from '@/utils/formValidate'
 import { createLogger } from '@/utils/logger'
 import { showError } from '@/utils/request'
-import { saveSignIn, saveToken } from '@/utils/session'
+import { saveSignIn, saveToken } from '@/api/session'
 
 // The steps every sign-in page shares: checks, the saved session, the landing.
 

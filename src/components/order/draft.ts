@@ -1,6 +1,6 @@
 import type { ServiceAddress } from '@/api/address'
 import { ENGINEERING_ID_FACTOR, type CategoryNode, type EngineeringCategory, type OrderDraft, type UploadItem } from '@/api/order.types'
-import { fenToYuan, parseFen } from '@/utils/money'
+import { formatFen, parseFen } from '@/utils/money'
 
 /** Empty for a new order; the two hand-over modes of the order detail. */
 export type OrderMode = '' | 'editOrder' | 'shiftOrder'
@@ -137,6 +137,14 @@ export function restoreDraft(raw: Record<string, unknown>, mode: OrderMode, now 
   return form
 }
 
+/** Whether the form's address carries a picked place; without one an order would go out at 0,0. */
+export function hasPlace(form: Pick<OrderDraft, 'longitude' | 'latitude'>): boolean {
+  const n = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
+  const lng = n(form.longitude)
+  const lat = n(form.latitude)
+  return Number.isFinite(lng) && Number.isFinite(lat) && !(lng === 0 && lat === 0)
+}
+
 /** A coordinate as the order travels it: a decimal text with exactly six decimals (an empty one as 0). */
 export function coordinateText(v: unknown): string {
   const n = v === '' || v === null || v === undefined ? 0 : Number(v)
@@ -170,7 +178,8 @@ export function orderBody(form: OrderDraft, mode: OrderMode, current: number, us
     faulty_image: fileIds(form.annex),
     tool_images: fileIds(form.toolAnnex),
     tool_name: form.tool_name,
-    total_price: fen === null ? undefined : fenToYuan(fen),
+    // The amount travels as entered, normalised to two decimals ("88.50").
+    total_price: fen === null ? undefined : formatFen(fen),
   }
   if (mode === 'shiftOrder') {
     body.related_order_number = form.related_order_number

@@ -27,3 +27,10 @@ export function placeFields(place: ChosenPlace): Pick<ServiceAddress, 'address' 
     area: areaOf(place.address),
   }
 }
+
+/** The place of an address as a line: the address, ending with the place's name (the editor already joins them). */
+export function placeText(a: Partial<Pick<ServiceAddress, 'address' | 'toll_booth_name'>>): string {
+  const address = a.address ?? ''
+  const name = a.toll_booth_name ?? ''
+  return name && !address.endsWith(name) ? address + name : address
+}

@@ -6,6 +6,14 @@ import { DEMO_PLACES } from './places'
 import PlacePicker from './PlacePicker.vue'
 import type { PermissionHub } from './permissions'
 
+/** The demo places ordered by their distance from the centre the picker opens on; as listed without one. */
+function nearestFirst(places: ChosenPlace[], centre?: Partial<Coordinates>): ChosenPlace[] {
+  const { latitude, longitude } = centre ?? {}
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return places
+  const d = (p: ChosenPlace) => (p.latitude - latitude) ** 2 + ((p.longitude - longitude) * Math.cos((latitude * Math.PI) / 180)) ** 2
+  return [...places].sort((a, b) => d(a) - d(b))
+}
+
 /** Location for the browser: the browser's position turned into GCJ-02, and a demo place picker. */
 export function createBrowserLocation(permissions: PermissionHub): Location {
   return {
@@ -29,7 +37,8 @@ export function createBrowserLocation(permissions: PermissionHub): Location {
         )
       })
     },
-    chooseLocation() {
+    chooseLocation(opts) {
+      const places = nearestFirst(DEMO_PLACES, opts)
       return new Promise<ChosenPlace>((resolve, reject) => {
         let settled = false
         const done = (place: ChosenPlace | null) => {
@@ -40,7 +49,7 @@ export function createBrowserLocation(permissions: PermissionHub): Location {
           if (place) resolve({ ...place })
           else reject({ errMsg: 'chooseLocation:fail cancel' })
         }
-        const overlay = mountOverlay((show) => h(PlacePicker, { show: show.value, places: DEMO_PLACES, onChoose: (p: ChosenPlace) => done(p), onCancel: () => done(null) }))
+        const overlay = mountOverlay((show) => h(PlacePicker, { show: show.value, places, onChoose: (p: ChosenPlace) => done(p), onCancel: () => done(null) }))
         const unregister = pushDismissible({ dismiss: () => done(null) })
       })
     },

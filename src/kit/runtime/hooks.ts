@@ -1,7 +1,8 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import type { Query } from '../types'
 import { kitLog } from '../log'
-import { PAGE_CONTEXT_KEY, type PageContext } from './keys'
+import { PAGE_CONTEXT_KEY } from './keys'
+import type { PageContext } from './types'
 
 /** Hooks the runtime calls on a page's root component. */
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onBackPress'] as const

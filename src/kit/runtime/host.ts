@@ -1,50 +1,11 @@
-import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { DefaultWindow, Feedback, Package, PageEntry, RouteRow, Runtime, TabBarConfig } from '../types'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import type { Feedback, Package } from '../types'
 import { createPageStack, type LifecycleOp, type NavKind } from './pageStack'
 import { callHook } from './hooks'
-import type { PageContext } from './keys'
+import type { BrowserRuntime, HostState, MountedPage, PageLoader, RuntimeConfig } from './types'
 import { kitLog } from '../log'
 
-export type PageLoader = () => Promise<Component | { default: Component }>
-
-export interface RuntimeConfig {
-  routes: RouteRow[]
-  /** Built pages by route path; a route without a loader fails to open like an unknown one. */
-  loaders: Record<string, PageLoader>
-  entryPage: string
-  defaultWindow: DefaultWindow
-  tabBar: TabBarConfig
-  /** Route (no leading "/") -> sub-package groups to fetch in the background when it opens. */
-  preloadRule: Record<string, string[]>
-}
-
-export interface MountedPage {
-  entry: PageEntry
-  row: RouteRow
-  component: Component
-  instance: ComponentPublicInstance | null
-  /** Handed to the page through its frame; the page runs `onLoad` from it when it is created. */
-  context: PageContext
-  title: string
-  refreshing: boolean
-}
-
-/** What the view renders: every mounted page, which one is on top, and the tab bar. */
-export interface HostState {
-  pages: MountedPage[]
-  topId: number | null
-  config: RuntimeConfig
-}
-
-export interface BrowserRuntime extends Runtime {
-  state: HostState
-  /** The view reports a pull-down on a page: it shows the indicator until `stopPullDownRefresh`. */
-  startPullDownRefresh(id: number): void
-  /** The view reports the root instance of a page once it is mounted. */
-  attach(id: number, instance: ComponentPublicInstance | null): void
-  /** Opens the entry page; the app hooks run meanwhile, so the stack is still empty at the first show. */
-  boot(): Promise<void>
-}
+export type { BrowserRuntime, HostState, MountedPage, PageLoader, RuntimeConfig } from './types'
 
 async function loadComponent(loader: PageLoader): Promise<Component> {
   const mod = await loader()

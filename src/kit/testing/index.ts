@@ -148,8 +148,10 @@ export interface FakeSocket extends SocketTask {
 
 export function createMemorySocket() {
   const tasks: FakeSocket[] = []
-  return {
+  const factory = {
     tasks,
+    /** Open sockets refuse every send, as a server that accepts the connection and then drops frames. */
+    refuseSends: false,
     last: () => tasks[tasks.length - 1],
     connect(url: string): SocketTask {
       const l = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: KitError) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[] }
@@ -164,6 +166,7 @@ export function createMemorySocket() {
         onClose: (cb) => void l.close.push(cb),
         async send(data) {
           if (!isOpen) throw { errMsg: 'sendSocketMessage:fail socket is not open' } satisfies KitError
+          if (factory.refuseSends) throw { errMsg: 'sendSocketMessage:fail refused' } satisfies KitError
           task.sent.push(data)
         },
         close() {
@@ -194,6 +197,7 @@ export function createMemorySocket() {
       return task
     },
   }
+  return factory
 }
 
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
@@ -294,7 +298,8 @@ export function createTestKit(opts: TestKitOptions = {}) {
   let restarts = 0
   let quits = 0
   const scripted = {
-    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError,
+    /** 'hang': the position request is never answered. */
+    location: { latitude: 31.231706, longitude: 121.472644 } as Coordinates | KitError | 'hang',
     place: { name: '人民广场', address: '上海市黄浦区人民大道200号', latitude: 31.231706, longitude: 121.472644 } as ChosenPlace | KitError,
     payment: 'success' as 'success' | 'fail' | 'cancel',
     paymentInstalled: true,
@@ -334,8 +339,13 @@ export function createTestKit(opts: TestKitOptions = {}) {
       receive: (m: PushMessage) => receiveHandlers.forEach((f) => f(m)),
     },
     location: {
-      getLocation: () => answer(scripted.location),
-      chooseLocation: () => answer(scripted.place),
+      /** The centres the place picker was opened on, in order. */
+      centres: [] as (Partial<Coordinates> | undefined)[],
+      getLocation: () => (scripted.location === 'hang' ? new Promise<Coordinates>(() => {}) : answer(scripted.location)),
+      chooseLocation(opts?: Partial<Coordinates>) {
+        this.centres.push(opts)
+        return answer(scripted.place)
+      },
     },
     payment: {
       isInstalled: () => scripted.paymentInstalled,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { Query } from '@/kit'
+import type { HttpReply, Query } from '@/kit'
 import { callHook } from '@/kit/runtime/hooks'
 import { createAppStore } from '@/store'
 import { areaOf } from '@/components/order/place'
@@ -130,15 +130,17 @@ describe('address editor', () => {
     expect(w.vm.form.contact_name).toBe('王小明')
   })
 
-  it.each([
-    ['getLocation:fail auth deny', '请检查定位权限和定位开关是否已打开，谢谢'],
-    ['getLocation:fail not supported', '请先开启定位，谢谢'],
-  ])('when the position fails with %s says "%s" and opens no picker', async (errMsg, message) => {
-    testKit().scripted.location = { errMsg }
+  it.each<[string, string | 'hang', string[]]>([
+    ['refused', 'getLocation:fail auth deny', ['请检查定位权限和定位开关是否已打开，谢谢']],
+    ['switched off', 'getLocation:fail not supported', ['请先开启定位，谢谢']],
+    ['never answered', 'hang', []],
+  ])('with the position %s still opens the picker at once on the service area centre', async (_case, failure, toasts) => {
+    testKit().scripted.location = failure === 'hang' ? 'hang' : { errMsg: failure }
     const w = await open()
     await pick(w)
-    expect(toastTitles()).toEqual([message])
-    expect(w.vm.form.address).toBe('')
+    expect(testKit().location.centres).toEqual([{ latitude: 31.231706, longitude: 121.472644 }])
+    expect(toastTitles()).toEqual(toasts)
+    expect(w.vm.form).toMatchObject({ address: '上海市黄浦区人民大道200号人民广场', lat: 31.231706, lng: 121.472644 })
   })
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -172,5 +174,25 @@ describe('address editor', () => {
     expect(toastTitles()).toEqual(['删除成功'])
     await vi.advanceTimersByTimeAsync(500)
     expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
+  })
+
+  it('sends one delete for a double tap and is busy until the call settles', async () => {
+    let settleDelete: (v: HttpReply) => void = () => {}
+    testKit().http.on('/api/UserDeleteAddress/2', () => new Promise<HttpReply>((r) => (settleDelete = r)))
+    const w = await open({ logType: 'edit', id: '2' })
+    const del = w.find('[data-test="delete"]')
+    await del.trigger('click')
+    await del.trigger('click')
+    expect(testKit().feedback.modals).toHaveLength(1)
+    testKit().feedback.lastModal().answer('cancel')
+    await settle()
+    await del.trigger('click')
+    await settle()
+    expect(w.vm.deleting).toBe(true)
+    expect(sent('/api/UserDeleteAddress/2')).toHaveLength(1)
+    settleDelete({ statusCode: 200, data: { code: 200, message: '删除成功' }, header: {} })
+    await settle()
+    expect(w.vm.deleting).toBe(false)
+    expect(toastTitles()).toEqual(['删除成功'])
   })
 })

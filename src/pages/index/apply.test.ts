@@ -301,6 +301,22 @@ describe('order list tab', () => {
     expect(toastTitles()).toContain('服务异常')
   })
 
+  it.each<[string, () => void]>([
+    ['refused', () => answer(LIST_PATHS[0], { code: 500, message: '服务异常' })],
+    ['left without a reply', () => testKit().http.on(LIST_PATHS[0], { errMsg: 'request:fail Failed to fetch' })],
+  ])('shows the error state, not "加载中...", when the first call is %s, and pull-down tries again', async (_n, serve) => {
+    serve()
+    const w = await open()
+    await settle()
+    expect(shownList(w).text()).not.toContain('加载中...')
+    expect(shownList(w).find('.orders__empty').text()).toContain('下拉刷新重试')
+    expect(testKit().feedback.loading.visible).toBe(false)
+    answerList(0, [[makeOrder({ order_number: 'AGAIN' })]])
+    w.vm.onRefresh(0)
+    await settle()
+    expect(shownList(w).find('[data-order="AGAIN"]').exists()).toBe(true)
+  })
+
   it('opens a tapped order on the list it stands in', async () => {
     answerList(2, [[makeOrder({ order_number: 'KS 7&8' })]])
     const w = await open()

@@ -123,7 +123,7 @@ describe('quick-order tab', () => {
       order_results: 0,
       faulty_image: '',
       tool_images: '',
-      total_price: 12.5,
+      total_price: '12.50',
     })
   })
 
@@ -152,7 +152,7 @@ describe('quick-order tab', () => {
       lat: '23.179980',
       faulty_image: 'upload/a.png,upload/b.png',
       tool_images: '',
-      total_price: 12,
+      total_price: '12.00',
     })
   })
 
@@ -199,7 +199,7 @@ describe('quick-order tab', () => {
       faulty_image: 'demo/fault.svg',
       tool_images: 'demo/tool.svg',
       tool_name: '万用表',
-      total_price: 100,
+      total_price: '100.00',
       id: 7,
       order_number: 'KS7',
     })
@@ -236,7 +236,8 @@ describe('quick-order tab', () => {
     ['no service matters', (w) => void (w.vm.form.serviceMatters = ''), '请输入服务事项', 0],
     ['a contact name with a special sign', (w) => void (w.vm.form.contacts = '林小雨#'), '名称不能含有特殊符号', 0],
     ['no service matters and a zero amount: the rules first', (w) => void Object.assign(w.vm.form, { serviceMatters: '', total_price: '00' }), '请输入服务事项', 0],
-    ['the amount 00, which the rule lets through', (w) => void (w.vm.form.total_price = '00'), '请输入大于0的金额', 1000],
+    ['an address without a picked place', (w) => void Object.assign(w.vm.form, { longitude: '', latitude: '' }), '请选择上门地址', 1000],
+    ['an address at 0,0', (w) => void Object.assign(w.vm.form, { longitude: 0, latitude: '0.000000' }), '请选择上门地址', 1000],
   ])('refuses %s with "%s" and sends nothing', async (_case, spoil, message, duration) => {
     const w = await open()
     await fillValid(w)
@@ -247,7 +248,7 @@ describe('quick-order tab', () => {
     expect(orderCalls()).toHaveLength(0)
   })
 
-  it.each(['0', '0.00', '-5', '1.234', ''])('refuses the amount %j with the amount rule', async (amount) => {
+  it.each(['0', '00', '007', '0.00', '-5', '1.234', ''])('refuses the amount %j with the amount rule', async (amount) => {
     const w = await open()
     await fillValid(w, amount)
     await submit(w)
@@ -256,14 +257,40 @@ describe('quick-order tab', () => {
   })
 
   it.each([
-    ['12', 12],
-    ['12.5', 12.5],
-    ['12.50', 12.5],
-  ])('sends the amount %j as the number %d', async (amount, number) => {
+    ['12', '12.00'],
+    ['12.5', '12.50'],
+    ['88.50', '88.50'],
+    ['0.5', '0.50'],
+  ])('sends the amount %j as the text %j', async (amount, text) => {
     const w = await open()
     await fillValid(w, amount)
     await submit(w)
-    expect((sent(ORDER_PATHS.add)[0].data as Record<string, unknown>).total_price).toBe(number)
+    expect((sent(ORDER_PATHS.add)[0].data as Record<string, unknown>).total_price).toBe(text)
+  })
+
+  it.each([
+    ['a reset connection', 'request:fail Failed to fetch'],
+    ['a time-out', 'request:fail timeout'],
+  ])('after %s says the order may have been placed, keeps the form and brings the button back', async (_n, errMsg) => {
+    testKit().http.on(ORDER_PATHS.add, { errMsg })
+    const w = await open()
+    await fillValid(w)
+    await submit(w)
+    expect(toastTitles().at(-1)).toBe('网络异常，请到订单列表确认是否已下单')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.vm.btnDisabled).toBe(false)
+    expect(w.vm.form.serviceMatters).toBe('车道栏杆机抬杆无反应')
+    expect(testKit().runtime.calls.filter((c) => c.kind === 'switchTab')).toHaveLength(0)
+  })
+
+  it('loads the addresses on show once a late sign-in has stored the profile', async () => {
+    testKit().storage.remove('userInfo')
+    const w = await open()
+    expect(sent('/api/UserSelectAddress')).toHaveLength(0)
+    testKit().storage.set('userInfo', { id: 1, name: '林小雨' })
+    callHook(w.vm, 'onShow')
+    await settle()
+    expect(w.vm.form.contacts).toBe('林小雨')
   })
 
   it('accepts an appointment in the current minute', async () => {

@@ -1,0 +1,52 @@
+// Types shared by the runtime's modules, kept apart so that none of them imports another for a type.
+import type { Component, ComponentPublicInstance } from 'vue'
+import type { DefaultWindow, PageEntry, Query, RouteRow, Runtime, TabBarConfig } from '../types'
+
+/** What a page frame tells the page it holds: which component is the page, and its query. */
+export interface PageContext {
+  component: Component
+  query: Query
+  loaded: boolean
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface RuntimeConfig {
+  routes: RouteRow[]
+  /** Built pages by route path; a route without a loader fails to open like an unknown one. */
+  loaders: Record<string, PageLoader>
+  entryPage: string
+  defaultWindow: DefaultWindow
+  tabBar: TabBarConfig
+  /** Route (no leading "/") -> sub-package groups to fetch in the background when it opens. */
+  preloadRule: Record<string, string[]>
+}
+
+export interface MountedPage {
+  entry: PageEntry
+  row: RouteRow
+  component: Component
+  instance: ComponentPublicInstance | null
+  /** Handed to the page through its frame; the page runs `onLoad` from it when it is created. */
+  context: PageContext
+  title: string
+  refreshing: boolean
+}
+
+/** What the view renders: every mounted page, which one is on top, and the tab bar. */
+export interface HostState {
+  pages: MountedPage[]
+  topId: number | null
+  config: RuntimeConfig
+}
+
+export interface BrowserRuntime extends Runtime {
+  state: HostState
+  /** The view reports a pull-down on a page: it shows the indicator until `stopPullDownRefresh`. */
+  startPullDownRefresh(id: number): void
+  /** The view reports the root instance of a page once it is mounted. */
+  attach(id: number, instance: ComponentPublicInstance | null): void
+  /** Opens the entry page; the app hooks run meanwhile, so the stack is still empty at the first show. */
+  boot(): Promise<void>
+}
+

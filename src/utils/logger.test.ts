@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testKit } from '@/test/setup'
+import { createLogger, redact } from './logger'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('log redaction', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a token under its key, however short', { token: 'ab' }, { token: '***' }],
+    ['a token under a longer key', { accessToken: 'x'.repeat(40), userToken: 'y' }, { accessToken: '***', userToken: '***' }],
+    ['passwords of every form', { password: 'p', newPassword: 'n', rePassword: 'r' }, { password: '***', newPassword: '***', rePassword: '***' }],
+    ['an SMS code typed as text or as a number', { code: '123456', other: { code: 654321 } }, { code: '***', other: { code: '***' } }],
+    ['the picture codes of the SMS send', { phone: '13800138000', codes: 'AB12' }, { phone: '13800138000', codes: '***' }],
+    ['the envelope result code stays', { code: 200, message: 'ok' }, { code: 200, message: 'ok' }],
+    ['secrets in paths and queries', 'GET /verify/AB12/138?token=abc&x=1', 'GET /verify/***/138?token=***&x=1'],
+  ])('masks %s', (_name, value, expected) => {
+    expect(redact(value, '')).toEqual(expected)
+  })
+
+  it('masks the stored token wherever it stands in a value', () => {
+    expect(redact({ note: 'Bearer-less tok-123456 inside' }, 'tok-123456')).toEqual({ note: 'Bearer-less *** inside' })
+  })
+})
+
+describe('store logs', () => {
+  it('never write a new token or code that SET_STATE stores', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { createAppStore } = await import('@/store')
+    const store = createAppStore()
+    testKit().storage.set('token', 'old-token-value')
+    store.commit('user/SET_STATE', { key: 'token', value: 'brand-new-token-9f8e7d' })
+    store.commit('user/SET_STATE', { key: 'token', value: 'ab' })
+    const written = JSON.stringify(debug.mock.calls)
+    expect(store.state.user.token).toBe('ab')
+    expect(written).not.toContain('brand-new-token-9f8e7d')
+    expect(written).not.toContain('"ab"')
+    expect(written).toContain('SET_STATE token')
+  })
+
+  it('a logger masks what it is given before writing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    createLogger('t').warn('sign-in', { account: '13800138000', password: 'kestiva123' })
+    expect(warn).toHaveBeenCalledWith('[t] sign-in', { account: '13800138000', password: '***' })
+  })
+})
