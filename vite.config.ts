@@ -6,7 +6,11 @@ import vue from '@vitejs/plugin-vue'
 // so the first screen loads only the main package.
 function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
-  return m ? `sub-${m[1]}` : undefined
+  if (m) return `sub-${m[1]}`
+  // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
+  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
+  return undefined
 }
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.

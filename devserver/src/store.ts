@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from '../fixtures/index.ts'
+import { createOfficeState, type OfficeState } from '../fixtures/office.ts'
 import { Code, refuse } from './envelope.ts'
 import type {
   AddressRow,
@@ -41,6 +42,7 @@ const maxOf = (ids: number[]): number => ids.reduce((m, x) => Math.max(m, x), 0)
 /** The whole in-memory state. `reset` puts every part back to the fixtures. */
 export class Store {
   data!: Seed
+  office!: OfficeState
   sessions = new Map<string, number>()
   captchas = new Map<string, IssuedCode>()
   smsCodes = new Map<string, IssuedCode>()
@@ -57,6 +59,7 @@ export class Store {
 
   reset(): void {
     this.data = createSeed(this.now())
+    this.office = createOfficeState(this.now())
     this.sessions.clear()
     this.captchas.clear()
     this.smsCodes.clear()

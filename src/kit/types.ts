@@ -245,11 +245,30 @@ export interface ChosenPlace extends Coordinates {
   address: string
 }
 
+/** One place of a nearby search, as the map service lists it; further keys travel along. */
+export interface PlaceResult {
+  name: string
+  address: string
+  /** The place's position; some results carry `latitude`/`longitude` at the top instead. */
+  location?: Coordinates
+  latitude?: number
+  longitude?: number
+  [key: string]: unknown
+}
+
+export interface NearbySearch extends Coordinates {
+  keyword?: string
+  /** Metres around the centre. */
+  radius?: number
+}
+
 export interface Location {
   /** GCJ-02 coordinates. Rejects with an errMsg that mentions "auth deny" when refused. */
   getLocation(opts?: { type?: 'gcj02' }): Promise<Coordinates>
   /** Rejects with "chooseLocation:fail cancel" when the user backs out. */
   chooseLocation(opts?: Partial<Coordinates>): Promise<ChosenPlace>
+  /** Places around a GCJ-02 point, in the service's order; rejects with an errMsg when the search fails. */
+  searchNearby(opts: NearbySearch): Promise<PlaceResult[]>
 }
 
 export interface PaymentRequest {
@@ -293,6 +312,13 @@ export interface Media {
   createAudio(): AudioPlayer
   /** Opens a downloaded document in the system viewer. */
   openDocument(filePath: string): Promise<void>
+}
+
+export interface Files {
+  /** Lets the user pick files of any kind (or of `accept`); rejects with "chooseFile:fail cancel" when none is picked. */
+  chooseFile(opts?: { count?: number; accept?: string }): Promise<ChosenFile[]>
+  /** Keeps a downloaded file in the app's own storage; gives the saved path, which `openDocument` opens. */
+  saveFile(tempFilePath: string, name?: string): Promise<string>
 }
 
 export interface Scan {
@@ -372,6 +398,7 @@ export interface Kit {
   location: Location
   payment: Payment
   media: Media
+  files: Files
   scan: Scan
   phone: Phone
   permissions: Permissions

@@ -15,6 +15,7 @@ export const StorageKey = {
   logType: 'logType',
   addressData: 'addressData',
   applyLog: 'applyLog',
+  dynamicModelExtra: 'dynamicModelExtra',
 } as const
 
 export const AppEvent = {
@@ -23,4 +24,11 @@ export const AppEvent = {
   getMessageList: 'getMessageList',
   updateList: 'updateList',
   refresh: 'refresh',
+  /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
+  confirm: 'confirm',
+  confirm1: 'confirm1',
+  tabConfirm: 'tabConfirm',
+  linkPageConfirm: 'linkPageConfirm',
+  /** Child tables changed their rows: collapse panels measure themselves again. */
+  initCollapse: 'initCollapse',
 } as const

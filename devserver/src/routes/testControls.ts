@@ -48,6 +48,14 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     return { token: store.openSession(user.id), user: serviceUserRecord(user) }
   })
 
+  // What the personal pages saved for a user, so journeys can check it; the password never leaves.
+  app.get<{ Params: { account: string } }>('/users/:account', { schema: { params: { type: 'object', properties: { account: text(20) } } } }, async (req, reply) => {
+    const user = store.userByAccount(req.params.account)
+    if (!user) return reply.code(404).send({ error: '没有该账号' })
+    const { password: _password, ...record } = user
+    return { user: structuredClone(record), feedback: store.feedback.filter((f) => f.user_id === user.id) }
+  })
+
   app.post<{ Params: { orderNumber: string }; Body: { step: AdvanceStep } }>(
     '/orders/:orderNumber/advance',
     {

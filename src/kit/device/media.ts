@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioRecorder, ChosenFile, Media } from '../types'
-import { registerFile, readFile } from '../files'
+import { knownFile, registerFile, readFile } from '../files'
 import { kitLog } from '../log'
 import type { PermissionHub } from './permissions'
 
@@ -104,7 +104,9 @@ export function createBrowserMedia(permissions: PermissionHub): Media {
       }
     },
     async openDocument(filePath) {
-      window.open(filePath, '_blank', 'noopener')
+      // A saved download is opened from its bytes; a plain address as it is.
+      const blob = knownFile(filePath)
+      window.open(blob ? URL.createObjectURL(blob) : filePath, '_blank', 'noopener')
     },
   }
 }

@@ -9,6 +9,8 @@ import type {
   KitError,
   OAuth,
   ModalOptions,
+  NearbySearch,
+  PlaceResult,
   ModalResult,
   PackageProperties,
   PermissionEvent,
@@ -304,11 +306,14 @@ export function createTestKit(opts: TestKitOptions = {}) {
     payment: 'success' as 'success' | 'fail' | 'cancel',
     paymentInstalled: true,
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
+    files: [{ path: 'memory://report.pdf', size: 2048, name: 'report.pdf', type: 'application/pdf' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
     permission: 'granted' as 'granted' | 'denied',
     installFails: false,
     clientid: 'test-cid',
+    nearby: [] as PlaceResult[] | KitError,
   }
+  const nearbySearches: NearbySearch[] = []
   const system: SystemInfo = { platform: 'android', osName: 'android', model: 'test', screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 20, pixelRatio: 3, origin: 'http://app.test' }
   const packageProps: PackageProperties = { name: 'Kestiva', version: '1.7.3', versionCode: 203 }
   const answer = <T>(v: T | KitError): Promise<T> => ('errMsg' in (v as object) ? Promise.reject(v) : Promise.resolve(v as T))
@@ -346,6 +351,8 @@ export function createTestKit(opts: TestKitOptions = {}) {
         this.centres.push(opts)
         return answer(scripted.place)
       },
+      searches: nearbySearches,
+      searchNearby: (o: NearbySearch) => (nearbySearches.push(o), answer(scripted.nearby).then((list) => list.map((p) => ({ ...p })))),
     },
     payment: {
       isInstalled: () => scripted.paymentInstalled,
@@ -363,6 +370,18 @@ export function createTestKit(opts: TestKitOptions = {}) {
       getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
       createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
       openDocument: async (p: string) => void calls.push(`open:${p}`),
+    },
+    files: {
+      /** What the picker was asked for. */
+      picks: [] as { count?: number; accept?: string }[],
+      chooseFile(opts?: { count?: number; accept?: string }) {
+        this.picks.push({ ...opts })
+        return answer(scripted.files).then((all) => all.slice(0, Math.max(1, opts?.count ?? 1)))
+      },
+      saveFile: async (p: string, name?: string) => {
+        calls.push(`saveFile:${p}`)
+        return `_doc/downloads/${name ?? 'file'}`
+      },
     },
     scan: { scanCode: () => answer(scripted.scan) },
     phone: { makePhoneCall: async (n: string) => void calls.push(`tel:${n}`) },
