@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
-import { openRoute } from './afterSales.helpers'
 import { pullDown, shot } from './orders.helpers'
 
 /** The year and month `n` months before this one, on the service's clock. */
@@ -8,6 +7,14 @@ function monthsBack(n: number): { year: number; month: number } {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date())
   const total = Number(parts.find((p) => p.type === 'year')!.value) * 12 + Number(parts.find((p) => p.type === 'month')!.value) - 1 - n
   return { year: Math.floor(total / 12), month: (total % 12) + 1 }
+}
+
+/** The wallet, the way a customer reaches it: "我的" → " 我的账单". */
+async function openWallet(page: Page): Promise<void> {
+  await page.locator('.kit-tabbar').getByText('我的').click()
+  await expectPage(page, 'pages/index/my')
+  await page.locator('[data-page="pages/index/my"]').locator('.me__menu-item', { hasText: '我的账单' }).click()
+  await expectPage(page, 'pages/walletCenter/walletLog')
 }
 
 /** Picks a year and month on the open picker and confirms. */
@@ -23,7 +30,7 @@ async function pickMonth(page: Page, { year, month }: { year: number; month: num
 test('the wallet shows the totals and pages this month\'s records; a pull-down starts again at page 1', async ({ page, stand }) => {
   await openSignedIn(page, stand)
   await expectPage(page, 'pages/index/workFlow')
-  await openRoute(page, '/pages/walletCenter/walletLog')
+  await openWallet(page)
   const wallet = page.locator('[data-page="pages/walletCenter/walletLog"]')
   await expect(wallet.locator('[data-test="paySum"]')).toContainText(/￥\d+\.\d{2}/)
   await expect(wallet.locator('[data-test="refund"]')).toContainText('￥20.00')
@@ -62,12 +69,15 @@ test('the wallet shows the totals and pages this month\'s records; a pull-down s
   await first
   await expect(wallet.locator('.van-list__finished-text')).toHaveCount(0)
   expect(await rows.count()).toBeLessThanOrEqual(10)
+
+  await wallet.getByRole('button', { name: '返回' }).click()
+  await expectPage(page, 'pages/index/my')
 })
 
 test('the records of an earlier month, one record and the way to its order', async ({ page, stand }) => {
   await openSignedIn(page, stand)
   await expectPage(page, 'pages/index/workFlow')
-  await openRoute(page, '/pages/walletCenter/walletLog')
+  await openWallet(page)
   const wallet = page.locator('[data-page="pages/walletCenter/walletLog"]')
   await wallet.getByText('更多').click()
   await expectPage(page, 'pages/walletCenter/walletsList')
