@@ -105,9 +105,9 @@ export function thisMonth(now = new Date()): { year: number; month: number } {
   return { year: now.getFullYear(), month: now.getMonth() + 1 }
 }
 
-/** A page of the statement of one month. */
+/** A page of the statement of one month; without a signed-in user there is nothing to ask for. */
 export async function fetchJournal(q: JournalMonth, pageNum: number): Promise<Page<WalletTransaction>> {
-  if (q.userId === undefined) return { rows: [], pageCount: 0 }
+  if (q.userId === undefined) throw { errMsg: 'no signed-in user' }
   const res = await walletApi.getJournalList(q.userId, { year: q.year, month: q.month, pageNum, pageSize: PAGE_SIZE })
   return readServicePage(res, 'wallet records')
 }

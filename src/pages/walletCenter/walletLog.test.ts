@@ -169,6 +169,15 @@ describe('wallet', () => {
     expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]))).toMatchObject({ order_number: 'KS099999', service_matters: '' })
   })
 
+  it('shows the error state and asks nothing without a stored user', async () => {
+    testKit().storage.set('userInfo', '')
+    const w = await open()
+    expect(sent(JOURNAL)).toHaveLength(0)
+    expect(sent(SUMMARY)).toHaveLength(0)
+    expect(w.text()).toContain('加载失败')
+    expect(testKit().feedback.loading.visible).toBe(false)
+  })
+
   it('opens the records by month from "更多"', async () => {
     const w = await open()
     await w.find('.wallet__more').trigger('click')
