@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { expect, expectPage, openSignedIn, test } from './fixtures'
 import { pullDown, shot } from './orders.helpers'
 
 /** The year and month `n` months before this one, on the service's clock. */
@@ -63,12 +63,17 @@ test('the wallet shows the totals and pages this month\'s records; a pull-down s
   await expect(rows).toHaveCount(payments)
   expect(asked).toEqual([2, 3])
 
+  // The pull-down replaces the rows with page 1 (the list may then page on by itself while its end is near).
   await scroll.evaluate((el) => el.scrollTo(0, 0))
-  const first = page.waitForRequest((r) => r.url().includes('/api/userSelectTransactionRecords/') && r.postDataJSON().pageNum === 1)
+  const before = asked.length
+  const first = page.waitForResponse((r) => r.url().includes('/api/userSelectTransactionRecords/') && r.request().postDataJSON().pageNum === 1)
   await pullDown(page, scroll)
   await first
+  expect(asked[before]).toBe(1)
   await expect(wallet.locator('.van-list__finished-text')).toHaveCount(0)
-  expect(await rows.count()).toBeLessThanOrEqual(10)
+  const trades = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-trade')))
+  expect(new Set(trades).size).toBe(trades.length)
+  expect(trades.length).toBeLessThan(payments)
 
   await wallet.getByRole('button', { name: '返回' }).click()
   await expectPage(page, 'pages/index/my')
@@ -108,5 +113,8 @@ test('the records of an earlier month, one record and the way to its order', asy
   await expect(record.getByText('退款到账时间:')).toHaveCount(0)
   await shot(page, 'wallet-record')
   await record.getByText('查看').click()
-  await expect(page.locator('[data-page="pages/orderManagement/orderDetail"]').or(toast(page, '暂无此页面'))).toBeVisible()
+  await expectPage(page, 'pages/orderManagement/orderDetail')
+  const detail = page.locator('[data-page="pages/orderManagement/orderDetail"]')
+  await expect(detail.locator('.od-page__title')).toHaveText('已完成')
+  await expect(detail.locator('[data-test="matters"]')).toHaveText('票据打印机不出纸')
 })

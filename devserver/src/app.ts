@@ -18,8 +18,8 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
-import { messagingPortalRoutes } from './routes/messagingPortal.ts'
 import { officeRoutes } from './routes/office.ts'
+import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -162,7 +162,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       officeRoutes,
-      messagingPortalRoutes,
+      messagingRoutes,
     ]) {
       await api.register(routes)
     }

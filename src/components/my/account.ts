@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
-import { StorageKey } from '@/utils/keys'
 import { forgetSession } from '@/api/session'
+import { StorageKey } from '@/utils/keys'
 
 /** The record, the platform's rights and the order draft of the account that leaves, so the next one starts clean. */
 const ACCOUNT_KEYS = [StorageKey.userInfo, StorageKey.permissionList, StorageKey.formData] as const
