@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// }],
+          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
         },
       },
     },

@@ -3,7 +3,7 @@ import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
-import { appConfig, manifest, pageLoaders, routes } from '@/pages'
+import { appConfig, manifest, pageLoaders, routes, testRoutes } from '@/pages'
 import { CascaderTreeNode } from '@/components/vexo'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
@@ -19,7 +19,7 @@ import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
-  routes,
+  routes: testRoutes.length ? [...routes, ...testRoutes] : routes,
   loaders: pageLoaders,
   entryPage: appConfig.entryPagePath,
   defaultWindow: appConfig.globalStyle,

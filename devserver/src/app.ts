@@ -18,6 +18,8 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { formRoutes } from './routes/forms.ts'
+import { meetingRoutes } from './routes/meetings.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -161,8 +163,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
       paymentRoutes,
       walletRoutes,
       fileRoutes,
+      formRoutes,
       officeRoutes,
       messagingRoutes,
+      meetingRoutes,
     ]) {
       await api.register(routes)
     }
