@@ -8,7 +8,7 @@ function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
-  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
   if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
   return undefined
 }

@@ -24,7 +24,7 @@ import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
-import { paymentRoutes } from './routes/payment.ts'
+import { paymentRoutes, sandboxPayRoutes } from './routes/payment.ts'
 import { platformRoutes } from './routes/platform.ts'
 import { socketRoutes } from './routes/socket.ts'
 import { testControlRoutes } from './routes/testControls.ts'
@@ -174,6 +174,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
+  else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())
