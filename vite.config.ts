@@ -1,19 +1,25 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { firstPagePreload } from './scripts/firstPagePreload.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // Each sub-package group ("subPackages/pages/<group>/...") becomes one lazy chunk,
 // so the first screen loads only the main package.
+// The sign-in road (its page, its form parts and the form container) is one chunk rather than a handful of tiny ones.
 function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
-  return m ? `sub-${m[1]}` : undefined
+  if (m) return `sub-${m[1]}`
+  if (/\/src\/components\/login\/(SmsPasswordForm|CodeInput|smsForm|countdown)/.test(id)) return undefined
+  if (/\/src\/(pages\/login\/index\.vue|components\/login\/|components\/u-form\/)/.test(id)) return 'signin'
+  return undefined
 }
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
 const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), firstPagePreload({ signedIn: '/pages/index/workFlow', signedOut: '/pages/login/index' }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

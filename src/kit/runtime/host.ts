@@ -80,7 +80,11 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     }
   }
 
+  // Navigations asked for so far; the entry page is opened only when the app's first show asked for none.
+  let asked = 0
+
   function navigate(kind: NavKind, url: string): Promise<void> {
+    asked++
     return serial(async () => {
       const target = stack.resolve(kind, url)
       if ('error' in target) {
@@ -149,6 +153,8 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
       waiting.delete(id)
     },
     boot() {
+      // The first show has already sent the app elsewhere: drawing the entry page would only replace it at once.
+      if (asked > 0) return queue.then(() => undefined)
       return runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
     },
   }
