@@ -49,7 +49,7 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
         const base = ctx.server ? '/' : (ctx as { base?: string }).base ?? '/'
         const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut) }
         const script = `<script>(function(){try{var t=localStorage.getItem('token');var p=${JSON.stringify(lists)}[t&&t!=='""'?'in':'out'];` +
-          `function add(h,r,a){var l=document.createElement('link');l.rel=r;if(a)l.as=a;l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}` +
+          `function add(h,r,a){var l=document.createElement('link');l.rel=r;l.crossOrigin='';if(a)l.as=a;l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}` +
           `p.js.forEach(function(h){add(h,'modulepreload')});p.css.forEach(function(h){add(h,'preload','style')})}catch(e){}})()</script>`
         return html.replace('</head>', `    ${script}\n  </head>`)
       },

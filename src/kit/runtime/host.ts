@@ -120,6 +120,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         if (result.ok) await run(result.ops)
       }),
     getCurrentPages: () => stack.pages(),
+    afterPaint(fn) {
+      // The frame callback runs before the paint; the task queued from it runs after.
+      requestAnimationFrame(() => setTimeout(fn, 0))
+    },
     async setNavigationBarTitle({ title }) {
       const top = stack.top()
       const page = top && mounted(top.id)
