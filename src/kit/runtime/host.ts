@@ -108,6 +108,18 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     })
   }
 
+  function prefetchTabs(): void {
+    for (const { pagePath } of config.tabBar.list) {
+      const path = '/' + pagePath.replace(/^\//, '')
+      const loader = config.loaders[path]
+      if (!loader || components.has(path)) continue
+      loadComponent(loader).then(
+        (c) => void (components.has(path) || components.set(path, c)),
+        (e: unknown) => kitLog.warn(`prefetch of ${path} failed`, e),
+      )
+    }
+  }
+
   const runtime: BrowserRuntime = {
     state,
     navigateTo: ({ url }) => navigate('navigateTo', url),
@@ -120,6 +132,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         if (result.ok) await run(result.ops)
       }),
     getCurrentPages: () => stack.pages(),
+    whenIdle(fn) {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 500 })
+      else setTimeout(fn, 50)
+    },
     afterPaint(fn) {
       // The frame callback runs before the paint; the task queued from it runs after.
       requestAnimationFrame(() => setTimeout(fn, 0))
@@ -158,8 +174,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     },
     boot() {
       // The first show has already sent the app elsewhere: drawing the entry page would only replace it at once.
-      if (asked > 0) return queue.then(() => undefined)
-      return runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
+      const first = asked > 0 ? queue.then(() => undefined) : runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
+      // Once the first page is on screen, the tab pages are fetched in the background, so a tab opens at once.
+      void first.then(() => runtime.whenIdle(prefetchTabs), () => undefined)
+      return first
     },
   }
   return runtime
