@@ -10,6 +10,9 @@ import { precompress } from './scripts/precompress.ts'
 function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
+  // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
+  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
   if (/\/src\/components\/login\/(SmsPasswordForm|CodeInput|smsForm|countdown)/.test(id)) return undefined
   if (/\/src\/(pages\/login\/index\.vue|components\/login\/|components\/u-form\/)/.test(id)) return 'signin'
   return undefined
@@ -38,7 +41,14 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      output: { manualChunks: subPackageChunk },
+      output: {
+        // Only the group's own modules go into its chunk: what it shares with the main package
+        // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// }],
+        },
+      },
     },
   },
 }))

@@ -29,6 +29,8 @@ const kitPlugin = createBrowserKit({
   // Test builds settle sandbox payments at the stand-in back end.
   sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : undefined,
   testHooks: __E2E__,
+  // The map key goes to the map web service only.
+  mapService: { url: settings.qqMapUrl || settings.baseURL, key: settings.qqMapKey },
 })
 
 onSessionEnd(() => store.dispatch('user/resetToken'))

@@ -18,6 +18,8 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { officeRoutes } from './routes/office.ts'
+import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes } from './routes/payment.ts'
@@ -159,6 +161,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       paymentRoutes,
       walletRoutes,
       fileRoutes,
+      officeRoutes,
+      messagingRoutes,
     ]) {
       await api.register(routes)
     }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from '../fixtures/index.ts'
+import { createOfficeState, type OfficeState } from '../fixtures/office.ts'
 import { Code, refuse } from './envelope.ts'
 import type {
   AddressRow,
@@ -8,6 +9,7 @@ import type {
   FeedbackRow,
   OrderRow,
   PrepayRow,
+  RefundStatus,
   Seed,
   TransactionRow,
   UserRecord,
@@ -41,6 +43,7 @@ const maxOf = (ids: number[]): number => ids.reduce((m, x) => Math.max(m, x), 0)
 /** The whole in-memory state. `reset` puts every part back to the fixtures. */
 export class Store {
   data!: Seed
+  office!: OfficeState
   sessions = new Map<string, number>()
   captchas = new Map<string, IssuedCode>()
   smsCodes = new Map<string, IssuedCode>()
@@ -49,6 +52,12 @@ export class Store {
   feedback: FeedbackRow[] = []
   faults: FaultRule[] = []
   versionReply: Record<string, unknown> | null = null
+  /** Keys of the last change body per order number, for tests that check what a page sent. */
+  lastUpdateKeys = new Map<string, string[]>()
+  /** Test controls of the payment service: a late next settlement, answers forced on the next queries, refunds kept in progress. */
+  payNext: { delayMs?: number; tradeState?: string; queries?: number } = {}
+  lateSettlements = new Map<string, ReturnType<typeof setTimeout>>()
+  refundMode: RefundStatus = 'SUCCESS'
   private counters = new Map<Counter, number>()
 
   constructor(readonly now: () => number = Date.now) {
@@ -57,6 +66,7 @@ export class Store {
 
   reset(): void {
     this.data = createSeed(this.now())
+    this.office = createOfficeState(this.now())
     this.sessions.clear()
     this.captchas.clear()
     this.smsCodes.clear()
@@ -65,6 +75,11 @@ export class Store {
     this.feedback = []
     this.faults = []
     this.versionReply = null
+    this.lastUpdateKeys.clear()
+    this.payNext = {}
+    for (const timer of this.lateSettlements.values()) clearTimeout(timer)
+    this.lateSettlements.clear()
+    this.refundMode = 'SUCCESS'
     const d = this.data
     const starts: Record<Counter, number> = {
       user: maxOf(d.users.map((u) => u.id)),

@@ -18,3 +18,12 @@ export async function readFile(path: string): Promise<Blob> {
 export function fileName(blob: Blob, fallback: string): string {
   return blob instanceof File && blob.name ? blob.name : fallback
 }
+
+/** Files kept under a path of their own (a saved download), read back by that path. */
+export function keepFile(path: string, blob: Blob): void {
+  files.set(path, blob)
+}
+
+export function knownFile(path: string): Blob | undefined {
+  return files.get(path)
+}

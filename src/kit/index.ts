@@ -12,8 +12,10 @@ import { createBrowserFeedback } from './feedback'
 import { createBrowserPush } from './device/push'
 import { createBrowserPermissions } from './device/permissions'
 import { createBrowserLocation } from './device/location'
+import type { MapServiceConfig } from './device/nearby'
 import { createSandboxPayment } from './device/payment'
 import { createBrowserMedia } from './device/media'
+import { createBrowserFiles } from './device/fileStore'
 import { createBrowserScan } from './device/scan'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
@@ -22,6 +24,8 @@ import { installTestHooks } from './testHooks'
 export type * from './types'
 export { parseUrl } from './runtime/url'
 export { default as KitAppHost } from './runtime/AppHost.vue'
+export { default as KitMap } from './device/KitMap.vue'
+export type { MapMarker, MapCircle } from './device/map'
 
 /**
  * The one object through which the app reaches the platform. Its members are filled by
@@ -39,6 +43,8 @@ export interface BrowserKitConfig extends RuntimeConfig {
   packagePublicKey?: string
   /** Where the sandbox payment sheet reports its outcome (test builds against the stand-in back end). */
   sandboxSettleUrl?: string
+  /** The map web service behind the nearby search. */
+  mapService?: MapServiceConfig
   /** Test builds expose `window.__kitTest` for phone events that have no screen. */
   testHooks?: boolean
 }
@@ -65,6 +71,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg })
   const push = createBrowserPush(storage)
+  const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({
     runtime,
     storage,
@@ -74,9 +81,10 @@ export function createBrowserKit(config: BrowserKitConfig) {
     events: createEvents(),
     feedback,
     push,
-    location: createBrowserLocation(permissions),
-    payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
+    location: createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' }),
+    payment,
     media: createBrowserMedia(permissions),
+    files: createBrowserFiles(),
     scan: createBrowserScan(),
     phone: createBrowserPhone(),
     permissions,
@@ -85,7 +93,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     browser: createBrowserOpener(),
     oauth: createBrowserOAuth(),
   })
-  if (config.testHooks) installTestHooks({ runtime, push })
+  if (config.testHooks) installTestHooks({ runtime, push, payment })
   return {
     install(app: App) {
       installHookMerging(app)

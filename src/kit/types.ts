@@ -249,11 +249,30 @@ export interface ChosenPlace extends Coordinates {
   address: string
 }
 
+/** One place of a nearby search, as the map service lists it; further keys travel along. */
+export interface PlaceResult {
+  name: string
+  address: string
+  /** The place's position; some results carry `latitude`/`longitude` at the top instead. */
+  location?: Coordinates
+  latitude?: number
+  longitude?: number
+  [key: string]: unknown
+}
+
+export interface NearbySearch extends Coordinates {
+  keyword?: string
+  /** Metres around the centre. */
+  radius?: number
+}
+
 export interface Location {
   /** GCJ-02 coordinates. Rejects with an errMsg that mentions "auth deny" when refused. */
   getLocation(opts?: { type?: 'gcj02' }): Promise<Coordinates>
   /** Rejects with "chooseLocation:fail cancel" when the user backs out. */
   chooseLocation(opts?: Partial<Coordinates>): Promise<ChosenPlace>
+  /** Places around a GCJ-02 point, in the service's order; rejects with an errMsg when the search fails. */
+  searchNearby(opts: NearbySearch): Promise<PlaceResult[]>
 }
 
 export interface PaymentRequest {
@@ -293,10 +312,23 @@ export interface Media {
   /** Rejects with "chooseImage:fail cancel", or an errMsg mentioning "permission" when refused. */
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Width and height in px of a local or served picture; rejects when it cannot be read. */
+  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /**
+   * The one recorder. In the browser it records the microphone in the browser's own format
+   * (WebM or Ogg audio, not MP3) and reports the file and the length recorded.
+   */
   getRecorder(): AudioRecorder
   createAudio(): AudioPlayer
   /** Opens a downloaded document in the system viewer. */
   openDocument(filePath: string): Promise<void>
+}
+
+export interface Files {
+  /** Lets the user pick files of any kind (or of `accept`); rejects with "chooseFile:fail cancel" when none is picked. */
+  chooseFile(opts?: { count?: number; accept?: string }): Promise<ChosenFile[]>
+  /** Keeps a downloaded file in the app's own storage; gives the saved path, which `openDocument` opens. */
+  saveFile(tempFilePath: string, name?: string): Promise<string>
 }
 
 export interface Scan {
@@ -315,8 +347,11 @@ export interface PermissionEvent {
   permission: PermissionName
 }
 
+/** "denied" is refused this time; "deniedForever" is refused until the user changes the app's settings. */
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
+
 export interface Permissions {
-  request(name: PermissionName): Promise<'granted' | 'denied'>
+  request(name: PermissionName): Promise<PermissionAnswer>
   /** Raised while the system asks, so a page can explain why; returns the unsubscribe. */
   onExplain(listener: (e: PermissionEvent) => void): () => void
   openAppSettings(): void
@@ -376,6 +411,7 @@ export interface Kit {
   location: Location
   payment: Payment
   media: Media
+  files: Files
   scan: Scan
   phone: Phone
   permissions: Permissions

@@ -32,7 +32,7 @@ export const define = {
   },
   timeout: 5000,
   get report() {
-    return baseURL() + '/Report'
+    return settings.reportUrl || baseURL() + '/Report'
   },
 }
 

@@ -33,6 +33,12 @@ export const settings = {
   smsServiceUrl: text('VITE_SMS_SERVICE_URL'),
   /** Access key of the map web service (reverse geocoding). */
   qqMapKey: text('VITE_QQMAP_KEY'),
+  /** Origin of the map web service (reverse geocoding, nearby places); empty means the service's origin. */
+  qqMapUrl: text('VITE_QQMAP_URL').replace(/\/+$/, ''),
+  /** The report server; empty means "/Report" on the service's origin. */
+  reportUrl: text('VITE_REPORT_URL').replace(/\/+$/, ''),
+  /** Company name on the clock-in page. */
+  companyName: text('VITE_COMPANY_NAME', 'Kestiva科技有限公司'),
   /** Length of the SMS codes the service sends (boxes of the code entry). */
   smsCodeLength: int('VITE_SMS_CODE_LENGTH', 6),
   /** Base64 SPKI public key that update packages are signed with. */
@@ -41,5 +47,27 @@ export const settings = {
   mapCentre: coordinates('VITE_MAP_CENTRE', { latitude: 31.231706, longitude: 121.472644 }),
   /** Debug lines on the console: on in development and tests, off in builds unless turned on. */
   debugLog: flag('VITE_DEBUG_LOG', Boolean(import.meta.env.DEV)),
+  /** Fixed `uid` and `accountid` headers of the attachment upload. */
+  annexUid: text('VITE_ANNEX_UID', 'kestiva-app'),
+  annexAccountId: text('VITE_ANNEX_ACCOUNT_ID', 'kestiva'),
+  /** The operator's texts on the About, about-us and contact pages. */
+  operator: {
+    /** Service hotline of the contact page. */
+    hotline: text('VITE_OPERATOR_HOTLINE', '400-800-1234'),
+    /** Service line called from the About page ("客服电话"). */
+    serviceLine: text('VITE_OPERATOR_SERVICE_LINE', '400-800-1234'),
+    webSite: text('VITE_OPERATOR_WEB_SITE', 'https://www.kestiva.example'),
+    /** The record number after "ICP备案号 : ". */
+    recordNumber: text('VITE_OPERATOR_RECORD_NUMBER', '粤ICP备00000000号-1'),
+    company: text('VITE_OPERATOR_COMPANY', 'Kestiva服务有限公司'),
+    /** Copyright line shown when the platform sign-in stored none. */
+    copyright: text('VITE_OPERATOR_COPYRIGHT', 'Copyright © 2024 Kestiva. All Rights Reserved.'),
+    profile: text(
+      'VITE_OPERATOR_PROFILE',
+      'Kestiva是一家专注于设备上门维修服务的平台公司，连接客户与专业的诊断员和维修师傅。客户可在线下单、预约上门时间、支付定金与尾款，并全程跟进订单进度；平台为每一笔订单提供售后保障，让设备维修更省心、更透明。',
+    ),
+    /** Banner picture of the about-us page. */
+    aboutBanner: text('VITE_OPERATOR_ABOUT_BANNER', '/static/resources/aboutUs.svg'),
+  },
   env: text,
 }

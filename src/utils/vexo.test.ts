@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { getScriptFunc, interfaceDataHandler, toDateText, toDecimal, toFileSize, vexo } from './vexo'
+import { loadSandbox } from './sandbox'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -81,6 +82,8 @@ describe('toDateText', () => {
 })
 
 describe('getScriptFunc', () => {
+  beforeAll(() => loadSandbox())
+
   it('turns a function expression into the function it defines', () => {
     const fn = getScriptFunc('(ctx) => ctx.a + ctx.b')
     expect(typeof fn).toBe('function')
@@ -93,12 +96,10 @@ describe('getScriptFunc', () => {
     expect(testKit().feedback.toasts).toEqual([{ title: '请先选择客户', icon: 'none' }])
   })
 
-  it('replaces only the first warning call and the first error call', () => {
-    const fn = getScriptFunc(
-      '() => { this.$message.warning("w"); this.$message.error("e"); return ["this.$message.warning", "this.$message.error"] }',
-    ) as () => string[]
-    expect(fn()).toEqual(['this.$message.warning', 'this.$message.error'])
-    expect(testKit().feedback.toasts.map((t) => t.title)).toEqual(['w', 'e'])
+  it('turns every warning and error call into a toast, not only the first', () => {
+    const fn = getScriptFunc('() => { this.$message.warning("w"); this.$message.error("e"); this.$message.warning("w2") }') as () => void
+    fn()
+    expect(testKit().feedback.toasts.map((t) => t.title)).toEqual(['w', 'e', 'w2'])
   })
 
   it.each([

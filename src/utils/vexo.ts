@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { createLogger } from './logger'
+import { compileScript, setSandboxToast, type SandboxFunction } from './sandbox'
 
 const log = createLogger('utils/vexo')
 
@@ -57,27 +58,16 @@ export function toDateText(instant?: unknown): string {
 }
 
 // What a configuration script calls where the web client showed a warning or an error message.
-function scriptToast(message?: unknown): void {
-  const text = message !== null && typeof message === 'object' && 'message' in message ? (message as { message: unknown }).message : message
-  void kit.feedback.toast({ title: String(text ?? ''), icon: 'none' })
-}
+setSandboxToast((text) => void kit.feedback.toast({ title: text, icon: 'none' }))
 
 /**
- * Evaluates a configuration script text on its own: it sees the engine's globals and a `toast` function,
- * nothing of the app. Gives the value the text evaluates to (a function for a function expression),
- * undefined for a text that has no value, and false for a text that does not evaluate.
+ * Makes a configuration script text callable, in the sandbox (utils/sandbox): it reaches the app only through
+ * the argument it is called with, and a fault or an endless loop is logged, never thrown. Gives the function the
+ * text evaluates to, the plain value of a text that is no function (undefined for a declaration or an empty
+ * text), and false for a text that does not evaluate. `label` (entry key and event) names it in the log.
  */
-export function getScriptFunc(text: unknown): unknown {
-  if (typeof text !== 'string') return false
-  const source = text.replace('this.$message.warning', 'toast').replace('this.$message.error', 'toast')
-  try {
-    // A direct eval inside a function built from text: it has the completion value of a script (a declaration
-    // or an empty text gives undefined), and its scope is that function's (only `toast`) over the globals.
-    const run = new Function('toast', '"use strict"; return eval(' + JSON.stringify(source) + ')') as (toast: (message?: unknown) => void) => unknown
-    return run(scriptToast)
-  } catch {
-    return false
-  }
+export function getScriptFunc(text: unknown, label?: string): unknown {
+  return compileScript(text, label)
 }
 
 /** The reply's data, put through its `dataProcessing` script when it has one that evaluates. */
@@ -91,12 +81,9 @@ export function interfaceDataHandler<T>(reply: InterfaceReply<T>): unknown {
     log.error('dataProcessing script is not a function; data left as it came')
     return data
   }
-  try {
-    return (fn as (data: unknown) => unknown)(data)
-  } catch (err) {
-    log.error('dataProcessing script failed; data left as it came', String(err))
-    return data
-  }
+  // A script that faults (it is logged by the sandbox) leaves the data as it came.
+  const call = fn as SandboxFunction
+  return typeof call.orElse === 'function' ? call.orElse(data, data) : call(data)
 }
 
 /** Goes back one page; an argument (a tap event from a view) is ignored. */

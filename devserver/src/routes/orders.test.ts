@@ -148,7 +148,7 @@ describe('the lists', () => {
   })
 
   it('counts the orders of every list for the signed-in user only', async () => {
-    expect(await counts()).toEqual([3, 4, 1, 12, 4])
+    expect(await counts()).toEqual([3, 4, 2, 12, 4])
   })
 })
 
@@ -220,5 +220,18 @@ describe('seeding many orders', () => {
     } finally {
       await t.close()
     }
+  })
+})
+
+describe('confirming completion', () => {
+  it('confirms a submitted, fully paid order and refuses any other', async () => {
+    const confirm = async (number: string) => (await api.post<{ code: number; message: string }>('/api/UserConfirmationOrder', { order_number: number })).body
+    expect(await confirm('KS100008')).toMatchObject({ code: 409, message: '订单尚未付清，请支付尾款' })
+    expect(await confirm('KS100003')).toMatchObject({ code: 409, message: '订单尚未提交完工' })
+    expect(await confirm('KS200001')).toMatchObject({ code: 403 })
+    expect(await confirm('KS100025')).toMatchObject({ code: 200 })
+    expect(await listOf('KS100025')).toBe(3)
+    expect(await confirm('KS100025')).toMatchObject({ code: 409, message: '订单已确认完成' })
+    expect(await listOf('KS100008')).toBe(2)
   })
 })

@@ -110,3 +110,16 @@ describe('platform calls of the personal pages', () => {
     expect((await anon.get('/api/oauth/getTicketStatus/nope')).body.data).toEqual({ status: 3, value: '' })
   })
 })
+
+describe('the test control for saved user data', () => {
+  it('gives the stored record without the password, with the user feedback rows', async () => {
+    await api.post('/api/UserUpdatesPersonalInformation', { id: 1, companyName: '示例公司', industry: '卡机行业' })
+    await api.post('/api/insertFeedback', { feedback_content: '好用', feedback_image: '', user_id: 1, feedback_type: '3' })
+    const res = await t.app.inject({ url: '/__test/users/13800138000' })
+    const body = res.json() as { user: Record<string, unknown>; feedback: Record<string, unknown>[] }
+    expect(body.user).not.toHaveProperty('password')
+    expect(body.user).toMatchObject({ pushOnOff: 1, images: 'demo/avatar.svg', province: '440000', extra: { companyName: '示例公司', industry: '卡机行业' } })
+    expect(body.feedback).toEqual([expect.objectContaining({ feedback_content: '好用', feedback_type: '3' })])
+    expect((await t.app.inject({ url: '/__test/users/10000000000' })).statusCode).toBe(404)
+  })
+})

@@ -10,6 +10,8 @@ import type { UserRecord } from '../types.ts'
 const PROFILE_KEYS = [
   'birthday', 'signature', 'certificatesNumber', 'certificatesType', 'education', 'email', 'gender', 'landline',
   'mobilePhone', 'nation', 'nativePlace', 'postalAddress', 'realName', 'telePhone', 'urgentContacts', 'urgentTelePhone', 'addres',
+  // The company data form's own keys.
+  'companyName', 'industry', 'companyRegion', 'companyRegionCodes',
 ]
 
 interface ProfileUpdate {

@@ -1,11 +1,13 @@
 import { defineAsyncComponent, h } from 'vue'
-import type { ChosenPlace, Coordinates, Location } from '../types'
+import type { ChosenPlace, Coordinates, Http, Location } from '../types'
 import { mountOverlay, pushDismissible } from '../overlay'
 import { wgs84ToGcj02 } from './gcj02'
 import { DEMO_PLACES } from './places'
+import type { PermissionHub } from './permissions'
+import { createNearbySearch, type MapServiceConfig } from './nearby'
+
 // Loaded when first opened, so the first screen does not carry it.
 const PlacePicker = defineAsyncComponent(() => import('./PlacePicker.vue'))
-import type { PermissionHub } from './permissions'
 
 /** The demo places ordered by their distance from the centre the picker opens on; as listed without one. */
 function nearestFirst(places: ChosenPlace[], centre?: Partial<Coordinates>): ChosenPlace[] {
@@ -16,8 +18,9 @@ function nearestFirst(places: ChosenPlace[], centre?: Partial<Coordinates>): Cho
 }
 
 /** Location for the browser: the browser's position turned into GCJ-02, and a demo place picker. */
-export function createBrowserLocation(permissions: PermissionHub): Location {
+export function createBrowserLocation(permissions: PermissionHub, http: Http, mapService: () => MapServiceConfig = () => ({ url: '', key: '' })): Location {
   return {
+    searchNearby: createNearbySearch(http, mapService),
     getLocation() {
       return new Promise<Coordinates>((resolve, reject) => {
         if (!('geolocation' in navigator)) {

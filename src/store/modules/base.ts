@@ -26,8 +26,9 @@ export const base: Module<BaseState, RootState> = {
     },
   },
   actions: {
-    async getDictionaryData({ state, commit }, { sort }: { sort: string }): Promise<DictionaryItem[]> {
-      const cached = state.dictionaryList.find((d) => d.sort === sort)
+    /** `fresh` asks the server again past the cache. */
+    async getDictionaryData({ state, commit }, { sort, fresh }: { sort: string; fresh?: boolean }): Promise<DictionaryItem[]> {
+      const cached = fresh ? undefined : state.dictionaryList.find((d) => d.sort === sort)
       if (cached) return cached.list
       const res = await request<ListReply<DictionaryItem>>({ url: `/api/system/DictionaryData/${encodeURIComponent(sort)}/Data/Selector`, options: { load: false } })
       const list = listOf(res)

@@ -1,0 +1,13 @@
+// The form engine's public entry: pages import the parser, the shared fields and the model from here.
+export { default as VexoParser } from './index.vue'
+export { default as Item } from './Item.vue'
+export { default as VexoUserSelect } from '../vexo-user-select/index.vue'
+export { default as UserTree } from '../vexo-user-select/userTree.vue'
+export { default as VexoFile } from '../vexo-file/index.vue'
+export { default as VexoSelect } from '../vexo-select/index.vue'
+export { PARAMETER_KEY } from './context'
+export { TABLES_KEY, type ChildTableApi, type TableRegistry } from './tables'
+export * from './model'
+export * from './types'
+export type { UserOption } from '../vexo-user-select/users'
+export type { FileEntry } from '../vexo-file/file'

@@ -1,0 +1,351 @@
+import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSSyncVariant, QuickJSWASMModule } from 'quickjs-emscripten-core'
+import { createLogger } from './logger'
+
+// Configuration scripts come from the server. They run in a JavaScript engine of their own (QuickJS compiled to
+// WASM): no window, document, storage or fetch exists there, and `this`, `Function` or `constructor` reach only
+// that engine's own objects. Each call gets a fresh engine with a time bound, and sees a plain copy of its argument.
+
+const log = createLogger('utils/sandbox')
+
+/** How long one synchronous stretch of a script may run. */
+export const SCRIPT_TIME_LIMIT_MS = 200
+/** A script whose promise has not settled by then is given up. */
+const SCRIPT_LIFETIME_MS = 30000
+const MEMORY_LIMIT = 32 * 1024 * 1024
+const STACK_LIMIT = 512 * 1024
+
+/** A server script made callable: it never throws; a fault or a time-out is logged and gives undefined. */
+export type SandboxFunction = ((arg?: unknown) => unknown) & {
+  readonly label: string
+  /** The same call, giving `fallback` where the script faults (a throw, a time-out, a rejection stays a rejection). */
+  orElse<T>(arg: unknown, fallback: T): unknown
+}
+
+const FAULT = Symbol('fault')
+
+type HostFn = (...args: unknown[]) => unknown
+
+let engine: QuickJSWASMModule | null = null
+let loading: Promise<QuickJSWASMModule> | null = null
+let toastHook: (text: string) => void = () => {}
+
+/** Loads the engine once (its own lazy chunk); callers may await it before the first script runs. */
+export function loadSandbox(): Promise<QuickJSWASMModule> {
+  if (engine) return Promise.resolve(engine)
+  if (!loading) {
+    loading = Promise.all([import('quickjs-emscripten-core'), import('@jitl/quickjs-singlefile-cjs-release-sync')])
+      .then(([core, variant]) => core.newQuickJSWASMModuleFromVariant(((variant as { default?: QuickJSSyncVariant }).default ?? variant) as QuickJSSyncVariant))
+      .then((m) => (engine = m))
+      .catch((err: unknown) => {
+        loading = null
+        log.error('script engine failed to load; scripts are skipped', err)
+        throw err
+      })
+  }
+  return loading
+}
+
+export function sandboxReady(): boolean {
+  return engine !== null
+}
+
+/** Where a script's global `toast` (and the rewritten web-client messages) goes. */
+export function setSandboxToast(fn: (text: string) => void): void {
+  toastHook = fn
+}
+
+// Cycles, functions and other host objects do not cross: the copy holds plain data only.
+function plainJson(value: unknown): string {
+  const seen = new WeakSet<object>()
+  const text = JSON.stringify(value, (_k, v: unknown) => {
+    if (typeof v === 'function' || typeof v === 'symbol' || typeof v === 'bigint') return undefined
+    if (v !== null && typeof v === 'object') {
+      if (seen.has(v)) return undefined
+      seen.add(v)
+    }
+    return v
+  })
+  return text === undefined ? 'undefined' : text
+}
+
+const messageOf = (v: unknown): string => {
+  if (v !== null && typeof v === 'object') {
+    const o = v as { name?: unknown; message?: unknown }
+    if ('message' in o) return `${String(o.name ?? 'Error')}: ${String(o.message)}`
+  }
+  return String(v)
+}
+
+interface Run {
+  rt: QuickJSRuntime
+  ctx: QuickJSContext
+  deadline: number
+  pending: number
+  alive: boolean
+  label: string
+}
+
+function openRun(qjs: QuickJSWASMModule, label: string): Run {
+  const rt = qjs.newRuntime()
+  rt.setMemoryLimit(MEMORY_LIMIT)
+  rt.setMaxStackSize(STACK_LIMIT)
+  const run: Run = { rt, ctx: rt.newContext(), deadline: Date.now() + SCRIPT_TIME_LIMIT_MS, pending: 0, alive: true, label }
+  rt.setInterruptHandler(() => Date.now() > run.deadline)
+  installGlobals(run)
+  return run
+}
+
+function closeRun(run: Run): void {
+  if (!run.alive) return
+  run.alive = false
+  try {
+    run.ctx.dispose()
+    run.rt.dispose()
+  } catch (err) {
+    log.warn('script engine not released cleanly', run.label, String(err))
+  }
+}
+
+function toHandle(run: Run, value: unknown): QuickJSHandle {
+  const { ctx } = run
+  if (value === undefined) return ctx.undefined
+  if (value === null) return ctx.null
+  if (typeof value === 'boolean') return value ? ctx.true : ctx.false
+  if (typeof value === 'number') return ctx.newNumber(value)
+  if (typeof value === 'string') return ctx.newString(value)
+  const r = ctx.evalCode('(' + plainJson(value) + ')')
+  if (r.error) {
+    r.error.dispose()
+    return ctx.undefined
+  }
+  return r.value
+}
+
+function hostFunction(run: Run, name: string, fn: HostFn): QuickJSHandle {
+  return run.ctx.newFunction(name, (...handles) => {
+    const args = handles.map((h) => run.ctx.dump(h))
+    let out: unknown
+    try {
+      out = fn(...args)
+    } catch (err) {
+      log.error('a script call failed', run.label, name, messageOf(err))
+      return run.ctx.undefined
+    }
+    if (out && typeof (out as PromiseLike<unknown>).then === 'function') {
+      const p = run.ctx.newPromise()
+      run.pending++
+      const settle = (ok: boolean, v: unknown) => {
+        run.pending--
+        if (!run.alive) return
+        const h = ok ? toHandle(run, v) : run.ctx.newError(messageOf(v))
+        if (ok) p.resolve(h)
+        else p.reject(h)
+        h.dispose()
+        p.dispose()
+        pump(run)
+      }
+      ;(out as PromiseLike<unknown>).then(
+        (v) => settle(true, v),
+        (e) => settle(false, e),
+      )
+      return p.handle
+    }
+    return toHandle(run, out)
+  })
+}
+
+function installGlobals(run: Run): void {
+  const { ctx } = run
+  const toast = hostFunction(run, 'toast', (m?: unknown) => {
+    const text = m !== null && typeof m === 'object' && 'message' in m ? (m as { message: unknown }).message : m
+    toastHook(String(text ?? ''))
+  })
+  ctx.setProp(ctx.global, 'toast', toast)
+  toast.dispose()
+  const consoleObj = ctx.newObject()
+  const line = hostFunction(run, 'log', (...a: unknown[]) => log.debug('script says', run.label, ...a))
+  for (const k of ['log', 'info', 'warn', 'error']) ctx.setProp(consoleObj, k, line)
+  line.dispose()
+  ctx.setProp(ctx.global, 'console', consoleObj)
+  consoleObj.dispose()
+}
+
+// Runs the engine's queued jobs (promise reactions) under a fresh time bound.
+function pump(run: Run): void {
+  if (!run.alive) return
+  run.deadline = Date.now() + SCRIPT_TIME_LIMIT_MS
+  const r = run.rt.executePendingJobs()
+  if (r.error) {
+    const err = run.ctx.dump(r.error)
+    r.error.dispose()
+    log.error('a script failed', run.label, messageOf(err))
+  }
+}
+
+// The argument: plain data copied in, and each top-level function as a host call with copied arguments.
+function argumentHandle(run: Run, arg: unknown): QuickJSHandle {
+  if (arg === null || typeof arg !== 'object' || Array.isArray(arg)) return toHandle(run, arg)
+  const { ctx } = run
+  const data: Record<string, unknown> = {}
+  const fns: [string, HostFn][] = []
+  for (const [k, v] of Object.entries(arg as Record<string, unknown>)) {
+    if (typeof v === 'function') fns.push([k, v as HostFn])
+    else data[k] = v
+  }
+  const obj = toHandle(run, data)
+  for (const [k, fn] of fns) {
+    const h = hostFunction(run, k, fn)
+    ctx.setProp(obj, k, h)
+    h.dispose()
+  }
+  // A script that sets a plain key reads it back from its own copy of the values.
+  const wrap = ctx.evalCode(
+    '(function (a) { var s = a.setFormData; if (typeof s === "function" && a.formData && typeof a.formData === "object") {' +
+      ' a.setFormData = function (f, v) { if (typeof f === "string" && f.indexOf(".") < 0) a.formData[f] = v; return s(f, v) } } return a })',
+  )
+  if (!wrap.error) {
+    const r = ctx.callFunction(wrap.value, ctx.undefined, obj)
+    wrap.value.dispose()
+    if (r.error) r.error.dispose()
+    else r.value.dispose()
+  } else wrap.error.dispose()
+  return obj
+}
+
+/** What evaluating a script text gives: a function, another plain value, or a fault. */
+type Evaluated = { kind: 'function' } | { kind: 'value'; value: unknown } | { kind: 'fault'; message: string }
+
+function evaluate(run: Run, source: string): { result: Evaluated; fn?: QuickJSHandle } {
+  const r = run.ctx.evalCode(source, run.label + '.js')
+  if (r.error) {
+    const message = messageOf(run.ctx.dump(r.error))
+    r.error.dispose()
+    return { result: { kind: 'fault', message } }
+  }
+  if (run.ctx.typeof(r.value) === 'function') return { result: { kind: 'function' }, fn: r.value }
+  const value = run.ctx.dump(r.value)
+  r.value.dispose()
+  return { result: { kind: 'value', value } }
+}
+
+function callIn(qjs: QuickJSWASMModule, source: string, label: string, arg: unknown): unknown {
+  const run = openRun(qjs, label)
+  const { result, fn } = evaluate(run, source)
+  if (!fn) {
+    if (result.kind === 'fault') log.error('a script failed', label, result.message)
+    closeRun(run)
+    return FAULT
+  }
+  const argH = argumentHandle(run, arg)
+  run.deadline = Date.now() + SCRIPT_TIME_LIMIT_MS
+  const r = run.ctx.callFunction(fn, run.ctx.undefined, argH)
+  fn.dispose()
+  argH.dispose()
+  if (r.error) {
+    const message = messageOf(run.ctx.dump(r.error))
+    r.error.dispose()
+    log.error(/interrupted/i.test(message) ? 'a script ran too long and was stopped' : 'a script failed', label, message)
+    closeRun(run)
+    return FAULT
+  }
+  const out = r.value
+  if (!isThenable(run, out)) {
+    const value = run.ctx.dump(out)
+    out.dispose()
+    pump(run)
+    finishWhenIdle(run)
+    return value
+  }
+  return settleScriptPromise(run, out)
+}
+
+function isThenable(run: Run, h: QuickJSHandle): boolean {
+  if (run.ctx.typeof(h) !== 'object') return false
+  const then = run.ctx.getProp(h, 'then')
+  const yes = run.ctx.typeof(then) === 'function'
+  then.dispose()
+  return yes
+}
+
+function settleScriptPromise(run: Run, out: QuickJSHandle): Promise<unknown> {
+  const settled = run.ctx.resolvePromise(out)
+  out.dispose()
+  pump(run)
+  const cap = setTimeout(() => {
+    log.error('a script promise never settled; given up', run.label)
+    closeRun(run)
+  }, SCRIPT_LIFETIME_MS)
+  return settled.then((r) => {
+    clearTimeout(cap)
+    if (!run.alive) throw new Error('script given up')
+    if (r.error) {
+      const err = run.ctx.dump(r.error)
+      r.error.dispose()
+      finishWhenIdle(run)
+      throw err
+    }
+    const value = run.ctx.dump(r.value)
+    r.value.dispose()
+    finishWhenIdle(run)
+    return value
+  })
+}
+
+// Host calls still in flight (a fire-and-forget request) keep the engine until they are answered.
+function finishWhenIdle(run: Run): void {
+  if (!run.alive) return
+  if (run.pending === 0) {
+    closeRun(run)
+    return
+  }
+  const started = Date.now()
+  const tick = () => {
+    if (!run.alive) return
+    if (run.pending === 0 || Date.now() - started > SCRIPT_LIFETIME_MS) closeRun(run)
+    else setTimeout(tick, 50)
+  }
+  setTimeout(tick, 50)
+}
+
+function makeFunction(source: string, label: string): SandboxFunction {
+  const orElse = <T>(arg: unknown, fallback: T): unknown => {
+    const pick = (v: unknown) => (v === FAULT ? fallback : v)
+    if (engine) return pick(callIn(engine, source, label, arg))
+    return loadSandbox().then(
+      (qjs) => pick(callIn(qjs, source, label, arg)),
+      () => fallback,
+    )
+  }
+  const fn = (arg?: unknown): unknown => orElse(arg, undefined)
+  return Object.assign(fn, { label, orElse })
+}
+
+/** Every call of the web client's message box becomes a toast. */
+export function rewriteMessages(text: string): string {
+  return text.replace(/this\.\$message\.(?:warning|error)\b/g, 'toast')
+}
+
+/**
+ * A script text made callable in the sandbox. Gives a function when the text evaluates to one, the plain value
+ * it evaluates to otherwise (undefined for a declaration or an empty text), and false when it does not evaluate.
+ * Before the engine has loaded, a non-empty text gives a function whose call waits for the engine.
+ */
+export function compileScript(text: unknown, label = 'script'): SandboxFunction | unknown {
+  if (typeof text !== 'string') return false
+  const source = rewriteMessages(text)
+  if (!engine) {
+    if (source.trim() === '') return undefined
+    void loadSandbox().catch(() => {})
+    return makeFunction(source, label)
+  }
+  const run = openRun(engine, label)
+  const { result, fn } = evaluate(run, source)
+  fn?.dispose()
+  closeRun(run)
+  if (result.kind === 'fault') {
+    log.warn('a script does not evaluate; skipped', label, result.message)
+    return false
+  }
+  if (result.kind === 'value') return result.value
+  return makeFunction(source, label)
+}
