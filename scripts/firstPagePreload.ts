@@ -6,6 +6,7 @@ interface ChunkLike {
   isEntry?: boolean
   facadeModuleId?: string | null
   imports?: string[]
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -38,7 +39,9 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
         walk(entry, loaded)
         loaded.add(entry.fileName)
         const filesOf = (page: string) => {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${page}.vue`))
+          const file = `/src${page}.vue`
+          // A page may share a chunk with others (a chunk group): look for the chunk that holds its module.
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file)) ?? chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(file)))
           if (!chunk) return { js: [] as string[], css: [] as string[] }
           const js = new Set([chunk.fileName])
           walk(chunk, js)
