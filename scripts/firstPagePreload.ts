@@ -54,7 +54,9 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
         const script = `<script>(function(){try{var t=localStorage.getItem('token');var p=${JSON.stringify(lists)}[t&&t!=='""'?'in':'out'];` +
           `function add(h,r,a){var l=document.createElement('link');l.rel=r;l.crossOrigin='';if(a)l.as=a;l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}` +
           `p.js.forEach(function(h){add(h,'modulepreload')});p.css.forEach(function(h){add(h,'preload','style')})}catch(e){}})()</script>`
-        return html.replace('</head>', `    ${script}\n  </head>`)
+        // Before any stylesheet: an inline script waits for the stylesheets above it, and this one must not.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', `${script}\n  </head>`) : `${html.slice(0, at)}${script}\n    ${html.slice(at)}`
       },
     },
   }
