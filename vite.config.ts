@@ -10,8 +10,10 @@ function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
-  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
   if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
+  // The sign-in road (its page, its dialog and header, the form container) is one chunk, not a handful.
+  if (/\/src\/(pages\/login\/index\.vue|components\/login\/(?!SmsPasswordForm|CodeInput|smsForm|countdown)|components\/u-form\/)/.test(id)) return 'signin'
   return undefined
 }
 
@@ -43,11 +45,7 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [
-            { name: (id: string) => subPackageChunk(id) ?? null, test: /\/src\/subPackages\/pages\// },
-            // The sign-in road (its page, its dialog and header, the form container) is one chunk, not a handful.
-            { name: 'signin', test: /\/src\/(pages\/login\/index\.vue|components\/login\/(?!SmsPasswordForm|CodeInput|smsForm|countdown)|components\/u-form\/)/ },
-          ],
+          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
         },
       },
     },

@@ -56,6 +56,7 @@ test('two colleagues chat live: text, emoji, picture and voice, unread counts, a
   await expect(chat(page).locator('[data-test="text"]').last()).toHaveText('你好<b>x</b>')
   // an emoji from the panel
   await chat(page).locator('[data-test="emoji"]').click()
+  await shot(page, 'messaging-emoji')
   await chat(page).locator('[data-alt="[微笑]"]').click()
   await chat(page).locator('[data-test="send"]').click()
   await expect(chat(page).locator('[data-test="text"]').last().locator('img[alt="[微笑]"]')).toBeVisible()
@@ -106,8 +107,10 @@ test('two colleagues chat live: text, emoji, picture and voice, unread counts, a
   await hold(page, pad, async () => {
     await expect(chat(page).locator('[data-test="recording"]')).toBeVisible()
     await expect(chat(page).locator('[data-test="seconds"]')).toHaveText('00:01')
+    await shot(page, 'messaging-recording')
   })
-  await expect(chat(b).locator('[data-test="voice"]').last()).toContainText('00:01')
+  // held for a second or a little more
+  await expect(chat(b).locator('[data-test="voice"]').last()).toContainText(/00:0[1-3]/)
   await shot(page, 'messaging-voice')
   await b.context().close()
 })

@@ -151,16 +151,18 @@ function png(pixels: RGBA[], width = SIZE, height = SIZE): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-/** A GIF with one transparent colour (index 0), LZW-coded. */
+/** A GIF with one transparent colour (index 0), LZW-coded; edges inside the picture stay smooth. */
 function gif(pixels: RGBA[]): Buffer {
   const palette: RGBA[] = [[0, 0, 0, 0]]
   const key = (p: RGBA) => p.join(',')
   const index = new Map<string, number>()
+  // Colours rounded to steps of 8 keep the palette within 256 entries.
+  const round = (v: number) => Math.min(248, Math.round(v / 8) * 8)
   const indices = pixels.map((p) => {
     if (p[3] < 128) return 0
-    const k = key([p[0], p[1], p[2], 255])
+    const k = key([round(p[0]), round(p[1]), round(p[2]), 255])
     let i = index.get(k)
-    if (i === undefined) { i = palette.length; palette.push([p[0], p[1], p[2], 255]); index.set(k, i) }
+    if (i === undefined) { i = palette.length; palette.push([round(p[0]), round(p[1]), round(p[2]), 255]); index.set(k, i) }
     return i
   })
   if (palette.length > 256) throw new Error('too many colours for a GIF')
@@ -199,7 +201,7 @@ const dir = 'public/static/emoji'
 mkdirSync(dir, { recursive: true })
 for (let i = 0; i < 120; i++) {
   const shapes = i < 70 ? face(i) : badge(i - 70)
-  if (i < 100) writeFileSync(`${dir}/${100 + i}.gif`, gif(render(shapes, 1)))
+  if (i < 100) writeFileSync(`${dir}/${100 + i}.gif`, gif(render(shapes, 4)))
   else writeFileSync(`${dir}/${200 + i - 100}.png`, png(render(shapes, 4)))
 }
 console.log('drew 120 emoji into', dir)

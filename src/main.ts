@@ -3,7 +3,7 @@ import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
-import { appConfig, manifest, pageLoaders, routes } from '@/pages'
+import { appConfig, manifest, pageLoaders, routes, testRoutes } from '@/pages'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
@@ -18,7 +18,7 @@ import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
-  routes,
+  routes: testRoutes.length ? [...routes, ...testRoutes] : routes,
   loaders: pageLoaders,
   entryPage: appConfig.entryPagePath,
   defaultWindow: appConfig.globalStyle,
@@ -26,8 +26,8 @@ const kitPlugin = createBrowserKit({
   preloadRule: appConfig.preloadRule,
   packageProperties: manifest,
   packagePublicKey: settings.packagePublicKey,
-  // Test builds settle sandbox payments at the stand-in back end.
-  sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : undefined,
+  // The sandbox payment sheet reports its outcome to the stand-in back end, as the payment service would.
+  sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : '/__sandbox/pay/settle',
   testHooks: __E2E__,
   // The map key goes to the map web service only.
   mapService: { url: settings.qqMapUrl || settings.baseURL, key: settings.qqMapKey },

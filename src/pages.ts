@@ -130,6 +130,10 @@ export const routes: RouteRow[] = [
   { path: '/subPackages/pages/my/subordinate/index', meta: {}, window: { navigationBarTitleText: '我的下属' } },
   { path: '/subPackages/pages/my/feedback/index', meta: {}, window: { navigationBarTitleText: '意见反馈', bounce: 'none' } },]
 
+/** Pages that only test builds have: the form harness, which draws the stand-in's form fixtures. */
+export const testRoutes: RouteRow[] = __E2E__ ? [{ path: '/pages/test/formHarness', meta: {}, window: { navigationBarTitleText: '表单测试' } }] : []
+const testLoaders: Record<string, PageLoader> = __E2E__ ? { '/pages/test/formHarness': () => import('./testPages/formHarness.vue') } : {}
+
 const pageModules = import.meta.glob<PageLoader extends () => Promise<infer M> ? M : never>(['./pages/**/*.vue', './subPackages/pages/**/*.vue'])
 
 /** Loaders of the pages that are built; a route without one fails to open like an unknown path. */
@@ -137,5 +141,5 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   routes.flatMap((r) => {
     const loader = pageModules[`.${r.path}.vue`]
     return loader ? [[r.path, loader as PageLoader]] : []
-  }),
+  }).concat(Object.entries(testLoaders)),
 )

@@ -64,7 +64,7 @@ export interface NoticeRow {
   id: string
   title: string
   creatorTime?: number
-  releaseTime?: number | string
+  releaseTime: number | string
   thumb?: string
 }
 

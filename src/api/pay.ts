@@ -40,7 +40,7 @@ const q = (prepayId: string) => `?prepayId=${encodeURIComponent(prepayId)}`
 export const payApi = {
   // Without a reply a prepay may have been made; the server answers the same one again while it is unpaid.
   payRequest: (body: PrepayRequest) =>
-    request<ServiceResponse<PrepayOrder | null>>({ url: '/api/wxpay/createOrder', method: 'POST', data: body, options: { creates: '网络异常，请稍后重试，不会重复扣款' } }),
+    request<ServiceResponse<PrepayOrder | null>>({ url: '/api/wxpay/createOrder', method: 'POST', data: body, options: { loadText: '请求中', creates: '网络异常，请稍后重试，不会重复扣款' } }),
   getPayResult: (prepayId: string) => request<ServiceResponse<PayResult | null>>({ url: '/api/wxpay/queryOrder' + q(prepayId) }),
   closePayRequest: (prepayId: string) => request<ServiceResponse<unknown>>({ url: '/api/wxpay/closeOrder' + q(prepayId) }),
 }

@@ -1,24 +1,20 @@
 import DOMPurify from 'dompurify'
-import { createLogger } from './logger'
-
-const log = createLogger('utils/safeHtml')
 
 // Server HTML (editor fields, release notes, message and notice bodies) reaches the page only through here.
-// What it may keep: formatting, tables, links and pictures; no script, style or handler.
-const ALLOWED_TAGS = [
-  'a', 'b', 'blockquote', 'br', 'code', 'del', 'div', 'em', 'figure', 'figcaption', 'font', 'strike', 'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
-  'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
-]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style', 'class', 'color', 'size']
-// Web and mail addresses, pictures as data, and addresses without a scheme (relative ones).
-const SAFE_URI = /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
-const URI_ATTR = new Set(['href', 'src'])
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'code', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p', 'pre',
+  's', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'colspan', 'rowspan', 'width', 'height', 'align', 'color', 'size', 'target']
+const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|#|[^:]*$)/i
+
+const URL_ATTR = new Set(['href', 'src'])
 const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math'])
 
 /**
- * A second pass over what the sanitiser gave back: anything off the allow-list goes, whatever
- * the DOM underneath (a DOM the sanitiser cannot drive must not let markup through).
+ * A second pass over what DOMPurify gave back: anything off the allow-list goes, whatever the DOM
+ * underneath (a DOM that cannot drive DOMPurify, like the unit-test one, must not let markup through).
  */
 function enforceAllowList(html: string): string {
   const box = document.createElement('template')
@@ -32,21 +28,16 @@ function enforceAllowList(html: string): string {
     }
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase()
-      if (!ALLOWED_ATTR.includes(name) || (URI_ATTR.has(name) && !SAFE_URI.test(attr.value.trim()))) el.removeAttribute(attr.name)
+      if (!ALLOWED_ATTR.includes(name) || (URL_ATTR.has(name) && !SAFE_URL.test(attr.value.trim()))) el.removeAttribute(attr.name)
     }
   }
   return box.innerHTML
 }
 
-/** Server HTML reduced to an allow-list of tags and attributes, fit for `v-html`. */
+/** The HTML text with only an allow-list of tags and attributes: no script, iframe, `on*` handler or `javascript:` address. */
 export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
-  try {
-    return enforceAllowList(DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI, ALLOW_DATA_ATTR: false }))
-  } catch (e) {
-    log.error('rich text could not be cleaned; shown as nothing', e)
-    return ''
-  }
+  if (html === null || html === undefined) return ''
+  return enforceAllowList(DOMPurify.sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL }))
 }
 
 /** An address that a link may open: http(s) or relative; anything else gives "". */

@@ -165,6 +165,6 @@ describe('in-app messages and notices', () => {
     const list = ((await api.get<AnyEnvelope>('/api/message/Notice?currentPage=1&pageSize=20&keyword=&type=')).body.data as { list: Frame[] }).list
     expect(list).toHaveLength(20)
     expect(list.some((n) => 'thumb' in n) && list.some((n) => !('thumb' in n))).toBe(true)
-    expect(((await api.get<AnyEnvelope>('/api/message/notice-1')).body.data as Frame).title).toBe('春节期间服务安排')
+    expect(((await api.get<AnyEnvelope>('/api/message/notice-1')).body.data as Frame).title).toBe('关于春节假期安排的通知')
   })
 })

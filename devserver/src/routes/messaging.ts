@@ -11,6 +11,7 @@ import { Code, platformFail, platformOk } from '../envelope.ts'
 import { conversations, messaging, person } from '../messaging.ts'
 import { platformUserRecord } from '../records.ts'
 import { body, text } from '../schemas.ts'
+import type { Store } from '../store.ts'
 
 const FILES_DIR = new URL('../../fixtures/files/', import.meta.url)
 const TICKET_LIFETIME_MS = 5 * 60 * 1000
@@ -39,10 +40,30 @@ function page<T>(rows: T[], q: ListQuery) {
 
 const DOC_TYPES: Record<string, string> = { '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8' }
 
+type Tickets = Map<string, { fileId: string; issuedAt: number }>
+const ticketsByStore = new WeakMap<Store, Tickets>()
+
+function ticketsOf(store: Store): Tickets {
+  let t = ticketsByStore.get(store)
+  if (!t) ticketsByStore.set(store, (t = new Map()))
+  return t
+}
+
+/**
+ * A one-time address for a message or notice attachment; undefined when no message holds `fileId`.
+ * The form uploads share the download call, so its one handler asks here first.
+ */
+export function messagingAnnexUrl(store: Store, fileId: string): string | undefined {
+  if (!messaging(store).annexes.some((a) => a.fileId === fileId)) return undefined
+  const ticket = randomBytes(12).toString('hex')
+  ticketsOf(store).set(ticket, { fileId, issuedAt: store.now() })
+  return `/api/file/annex/download?ticket=${ticket}`
+}
+
 /** In-app messages, notices, chat conversations, the IM upload and the address book. */
 export async function messagingRoutes(app: FastifyInstance): Promise<void> {
   const { store } = app
-  const tickets = new Map<string, { fileId: string; issuedAt: number }>()
+  const tickets = ticketsOf(store)
   // Another area may already answer a shared call; the first one registered keeps it.
   const route = (opts: RouteOptions) => {
     if (!app.hasRoute({ method: opts.method as 'GET', url: opts.url })) app.route(opts)
@@ -125,10 +146,8 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
     handler: async (req) => {
       me(req)
       const { fileId } = req.params as { fileId: string }
-      if (!messaging(store).annexes.some((a) => a.fileId === fileId)) return platformFail(Code.notFound, '文件不存在')
-      const ticket = randomBytes(12).toString('hex')
-      tickets.set(ticket, { fileId, issuedAt: store.now() })
-      return platformOk({ url: `/api/file/annex/download?ticket=${ticket}` })
+      const url = messagingAnnexUrl(store, fileId)
+      return url ? platformOk({ url }) : platformFail(Code.notFound, '文件不存在')
     },
   })
 

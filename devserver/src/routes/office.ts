@@ -305,18 +305,7 @@ export async function officeRoutes(app: FastifyInstance): Promise<void> {
     return platformOk(null, '删除成功')
   })
 
-  app.get<{ Params: { id: string } }>('/api/system/DictionaryData/:id/Data/Selector', async (req) => {
-    if (req.params.id !== 'attendanceClockInStatus') refuse(Code.notFound, '字典不存在')
-    return platformOk({
-      list: [
-        { id: 'd-1', enCode: 'late', fullName: '迟到' },
-        { id: 'd-2', enCode: 'early', fullName: '早退' },
-        { id: 'd-3', enCode: 'unregistered', fullName: '未签到' },
-        { id: 'd-4', enCode: 'field', fullName: '外勤' },
-        { id: 'd-5', enCode: 'leave', fullName: '请假' },
-      ],
-    })
-  })
+  // Dictionaries (the attendance status one included) are served with the form fields' calls.
 
   app.get<{ Querystring: { id?: string; fullName?: string } }>('/Report/preview.html', { config: open }, async (req, reply) => {
     const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

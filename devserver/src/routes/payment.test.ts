@@ -74,3 +74,20 @@ describe('refunds', () => {
     expect((await prepays('KS100005')).wallet.filter((w) => (w as { paymentStatus: string }).paymentStatus === 'REFUND')).toHaveLength(1)
   })
 })
+
+describe('the sandbox sheet outside test runs', () => {
+  it('settles only what the sheet reports, so a query never pays a prepay by itself', async () => {
+    const demo = await makeApp({ test: false })
+    try {
+      const demoApi = (await signIn(demo.app)).api
+      const { obj } = (await demoApi.post<Created>('/api/wxpay/createOrder', { totalfee: 24, description: 'x', orderNumber: 'KS100001', attach: 'deposit' })).body
+      const ask = async () => (await demoApi.get<{ obj: { tradeState: string } }>(`/api/wxpay/queryOrder?prepayId=${obj.prepayid}`)).body.obj.tradeState
+      expect(await ask()).toBe('NOTPAY')
+      expect((await client(demo.app).post('/__sandbox/pay/settle', { prepayid: obj.prepayid, result: 'fail' })).status).toBe(200)
+      expect(await ask()).toBe('PAYERROR')
+      expect((await client(demo.app).post('/__test/pay/settle', { prepayid: obj.prepayid, result: 'success' })).status).toBe(404)
+    } finally {
+      await demo.close()
+    }
+  })
+})

@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../clock.ts'
 import { me } from '../context.ts'
-import { Code, fail, ok, refuse } from '../envelope.ts'
+import { Code, EnvelopeError, fail, ok, refuse } from '../envelope.ts'
 import { parseAmount, toFen, toYuan } from '../money.ts'
 import { isCancellable, listIndex } from '../orderRules.ts'
 import { body, text } from '../schemas.ts'
@@ -171,8 +171,6 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { prepayId: string } }>('/api/wxpay/queryOrder', { schema: prepayQuery }, async (req) => {
     const prepay = prepayOf(store, me(req), req.query.prepayId)
-    // Without the test controls nothing else would ever settle it: the payment sheet's "pay" stands for the payment.
-    if (!app.testMode && prepay.state === 'NOTPAY') settlePrepay(store, prepay.prepayid, true)
     let tradeState: string = prepay.state
     const forced = store.payNext
     if (forced.tradeState && (forced.queries ?? 0) > 0) {
@@ -206,4 +204,24 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (order.refundStatus === 'SUCCESS') addPayment(store, order, 'deposit', toYuan(paid > 0 ? paid : toFen(order.down_payment)), 'REFUND')
     return ok(null, order.refundStatus === 'SUCCESS' ? '退款成功，款项将原路退回' : '退款申请已受理，款项将原路退回')
   })
+}
+
+/**
+ * Where the browser's sandbox payment sheet reports "pay" or "fail" outside test runs, as the payment service would
+ * notify the server. A cancel reports nothing.
+ */
+export async function sandboxPayRoutes(app: FastifyInstance): Promise<void> {
+  const { store } = app
+  app.post<{ Body: { prepayid: string; result: 'success' | 'fail' } }>(
+    '/pay/settle',
+    { schema: { body: body({ prepayid: text(64), result: { type: 'string', enum: ['success', 'fail'] } }, ['prepayid', 'result']) } },
+    async (req, reply) => {
+      try {
+        return { ok: true, tradeState: settlePrepay(store, req.body.prepayid, req.body.result === 'success').state }
+      } catch (err) {
+        if (err instanceof EnvelopeError) return reply.code(409).send({ error: err.message })
+        throw err
+      }
+    },
+  )
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { formFixture } from '../../fixtures/forms.ts'
 import { formatDateTime } from '../clock.ts'
 import { Code, EnvelopeError } from '../envelope.ts'
 import { ADVANCE_STEPS, advance, type AdvanceStep, listIndex, orderWire } from '../orderRules.ts'
@@ -27,6 +28,12 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
   const { store, hub } = app
 
   app.get('/health', async (_req, reply) => reply.type('text/plain').send('ok'))
+
+  // Form configurations for the form harness page of test builds.
+  app.get<{ Params: { name: string } }>('/forms/:name', { schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: '^[A-Za-z0-9-]{1,40}$' } } } } }, async (req, reply) => {
+    const conf = formFixture(req.params.name)
+    return conf ? conf : reply.code(404).send({ code: 404, msg: '没有这个表单' })
+  })
 
   app.post('/reset', async () => {
     store.reset()

@@ -167,8 +167,8 @@ export const orderDetailCore = defineComponent({
   },
   onShow() {
     if (!this.held || !this.reloadsOnShow()) return
+    // The reload fetches the evaluation again once the order is back.
     this.getData()
-    this.getEvaData()
   },
   onUnload() {
     this.core.stopListening?.()

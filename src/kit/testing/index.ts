@@ -341,8 +341,8 @@ export function createTestKit(opts: TestKitOptions = {}) {
     permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
     installFails: false,
     clientid: 'test-cid',
-    nearby: [] as PlaceResult[] | KitError,
     imageSize: { width: 100, height: 100 } as { width: number; height: number } | KitError,
+    nearby: [] as PlaceResult[] | KitError,
   }
   const nearbySearches: NearbySearch[] = []
   const imageSizes = new Map<string, { width: number; height: number } | KitError>()

@@ -259,3 +259,17 @@ describe('leaving', () => {
     expect(sent('/api/wxpay/queryOrder').length).toBeLessThanOrEqual(asked + 1)
   })
 })
+
+describe('a payment left open by an earlier visit', () => {
+  it('lets the customer pay again when it is still unpaid, closing it first', async () => {
+    testKit().storage.set('openPrepays', { 'KS100003|deposit': 'wx-0' })
+    results('NOTPAY', 'NOTPAY', 'SUCCESS')
+    const w = await openPay(unpaid())
+    expect(testKit().feedback.modals).toHaveLength(0)
+    expect(w.find('[data-test="pay"]').exists()).toBe(true)
+    await tap(w)
+    expect(sent('/api/wxpay/closeOrder')[0].url).toContain('prepayId=wx-0')
+    expect(creates()).toHaveLength(1)
+    await confirmResult('支付成功')
+  })
+})

@@ -1,0 +1,208 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { expect, expectPage, openSignedIn, test, toast, type StandIn } from './fixtures'
+
+const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
+const HARNESS = 'pages/test/formHarness'
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/forms-${name}.png`, fullPage: false })
+}
+
+/** Opens a page no control leads to, signed in. */
+async function open(page: Page, stand: StandIn, url: string): Promise<void> {
+  await openSignedIn(page, stand)
+  await expectPage(page, 'pages/index/workFlow')
+  await page.evaluate((u) => window.__kitTest!.reLaunch(u), url)
+  await expectPage(page, url.split('?')[0].slice(1))
+}
+
+function attachment(name: string, text: string): string {
+  const dir = `${SHOTS}/files`
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(`${dir}/${name}`, text)
+  return `${dir}/${name}`
+}
+
+test('the sampler is walked row by row and saved once its required row is filled', async ({ page, stand }) => {
+  await open(page, stand, '/pages/form/index')
+  const sampler = page.locator('[data-page="pages/form/index"]')
+  await shot(page, 'sampler-top')
+
+  await sampler.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '单行输入不能为空')).toBeVisible()
+
+  await sampler.locator('[data-prop="comInput"] input').fill('现场勘查')
+  await sampler.locator('[data-prop="textarea"] textarea').fill('第一行')
+  await sampler.locator('[data-prop="select"] .vexo-field').click()
+  await page.locator('.van-picker__columns').getByText('选项二').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(sampler.locator('[data-prop="select"] .vexo-field__text')).toHaveText('选项二')
+
+  await sampler.locator('[data-prop="select1"] .vexo-field').click()
+  const multi = page.locator('.vexo-select__popup:visible')
+  await multi.getByText('选项一').click()
+  await multi.getByText('选项三').click()
+  await multi.getByRole('button', { name: '确认' }).click()
+  await expect(sampler.locator('[data-prop="select1"] .vexo-field__text')).toHaveText('选项一,选项三')
+
+  const chooser = page.waitForEvent('filechooser')
+  await sampler.locator('[data-prop="uploadImg"] .vexo-upload__add').click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(toast(page, '上传成功')).toBeVisible()
+  await expect(sampler.locator('[data-prop="uploadImg"] .vexo-upload__item')).toHaveCount(1)
+
+  await sampler.locator('[data-prop="userSelect"] .vexo-field').click()
+  const picker = page.locator('[data-testid="user-tree"]:visible')
+  await expect(picker.getByText('选择用户')).toBeVisible()
+  await picker.locator('.user-tree__node', { hasText: 'Kestiva广州服务中心' }).click()
+  await picker.locator('.user-tree__node', { hasText: '技术部' }).click()
+  await picker.locator('.user-tree__node', { hasText: '王伟' }).first().click()
+  await expect(picker.locator('.user-tree__tag-name')).toHaveText(['王伟'])
+  await shot(page, 'sampler-user-picker')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(sampler.locator('[data-prop="userSelect"] .vexo-field__text')).toHaveText('王伟')
+
+  await sampler.getByText('添加').click()
+  await expect(sampler.locator('[data-testid="sampler-row"]')).toHaveCount(2)
+  await expect(sampler.getByText('设计子表(2)')).toBeVisible()
+  await sampler.locator('[data-testid="sampler-row"]').nth(1).locator('input').fill('第二行')
+  await sampler.locator('[data-testid="sampler-row"]').first().getByText('删除').click()
+  await expect(sampler.locator('[data-testid="sampler-row"]')).toHaveCount(1)
+  await expect(sampler.locator('[data-testid="sampler-row"] input')).toHaveValue('第二行')
+  await shot(page, 'sampler-bottom')
+
+  await sampler.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+})
+
+test('the all-types form is filled and submitted, its values shaped as stored, and no injected script runs', async ({ page, stand }) => {
+  await open(page, stand, `/${HARNESS}?name=allTypes`)
+  const form = page.locator(`[data-page="${HARNESS}"]`)
+  await expect(form.locator(".form-harness")).toHaveAttribute("data-state", "ready")
+  // The onLoad script filled the textarea; the dictionary options came in.
+  await expect(form.locator('[data-prop="textarea1"] textarea')).toHaveValue('由页面脚本填入')
+  await expect(form.locator('[data-prop="checkbox1"] .van-checkbox')).toHaveCount(3)
+  await shot(page, 'all-types-top')
+
+  await form.getByTestId('harness-submit').click()
+  await expect(toast(page, '单行输入不能为空')).toBeVisible()
+
+  await form.locator('[data-prop="comInput1"] input').pressSequentially('巡检')
+  // The change script copied the text and made the card's field required.
+  await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue('已填:巡检')
+  await expect(form.locator('[data-prop="cardInput"] .van-field__label--required')).toBeVisible()
+  await form.locator('[data-prop="cardInput"] input').fill('卡片值')
+  await form.locator('[data-prop="postcode"] input').fill('51000')
+
+  await form.locator('[data-prop="radio1"]').getByText('女').click()
+  await expect(toast(page, '选择了女')).toBeVisible()
+  await form.locator('[data-prop="checkbox1"]').getByText('葡萄').click()
+
+  await form.locator('[data-prop="select2"] .vexo-field').click()
+  const multi = page.locator('.vexo-select__popup:visible')
+  await multi.getByText('二级').click()
+  await multi.getByRole('button', { name: '确认' }).click()
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-prop="uploadFz1"] .vexo-file__pick').click()
+  await (await chooser).setFiles(attachment('报告.txt', '巡检报告'))
+  await expect(form.locator('[data-prop="uploadFz1"] .vexo-file__text')).toHaveText(/^报告\.txt（12\.00 字节 ）$/)
+
+  await form.locator('[data-prop="userSelect2"] .vexo-field').click()
+  const picker = page.locator('[data-testid="user-tree"]:visible')
+  await expect(picker.locator('.user-tree__user')).toHaveCount(20)
+  await picker.locator('.user-tree__user').nth(1).click()
+  await picker.locator('.user-tree__user').nth(2).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-prop="userSelect2"] .vexo-field__text')).toHaveText('李伟,张伟')
+
+  // A link to a script address opens nothing; its click script runs in the sandbox.
+  await form.getByText('帮助文档').click()
+  await expect(toast(page, '点了链接')).toBeVisible()
+  await shot(page, 'all-types-filled')
+
+  await form.getByTestId('harness-submit').click()
+  await expect(toast(page, '请输入六位数字邮编')).toBeVisible()
+  await form.locator('[data-prop="postcode"] input').fill('510000')
+  await form.getByTestId('harness-submit').click()
+  await expect(toast(page, '提交之后的脚本')).toBeVisible()
+
+  const values = JSON.parse((await form.getByTestId('submitted').textContent()) ?? '{}')
+  expect(values).toMatchObject({
+    comInput1: '巡检',
+    comInput2: '已填:巡检',
+    postcode: '510000',
+    textarea1: '由页面脚本填入',
+    numInput1: 3,
+    calculate1: 6,
+    switch1: 1,
+    rate1: 0,
+    slider1: 20,
+    radio1: '2',
+    checkbox1: ['grape'],
+    select2: ['B'],
+    cascader1: [],
+    address1: [],
+    uploadImg1: [],
+    uploadFz1: [{ name: '报告.txt', fileId: expect.stringMatching(/^[a-f0-9]{24}\.txt$/), url: expect.stringContaining('/api/file/annex/bytes?key='), fileExtension: 'txt', fileSize: 12 }],
+    userSelect2: ['pu-02', 'pu-03'],
+    table1: [{ tcol1: '示例行', tcol2: 1 }],
+    hiddenField: '看不见',
+    id: '',
+    flowId: '',
+  })
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+  await expect(form.locator('[data-prop="editor1"] script')).toHaveCount(0)
+  await expect(form.locator('[data-prop="editor1"] [onerror]')).toHaveCount(0)
+  await expect(form.locator('[data-prop="editor1"]')).toContainText('请阅读须知')
+})
+
+test('a hostile script is stopped and the form goes on', async ({ page, stand }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await open(page, stand, `/${HARNESS}?name=scripts`)
+  const form = page.locator(`[data-page="${HARNESS}"]`)
+  await expect(form.locator(".form-harness")).toHaveAttribute("data-state", "ready")
+  await form.locator('[data-prop="bad"] input').fill('x')
+  await expect.poll(() => errors.join('\n')).toMatch(/too long and was stopped.*bad change/)
+  expect(page.url()).not.toContain('evil')
+  await expect(form.locator('[data-prop="comInput2"] input')).not.toHaveValue(/tok|null/)
+  // The form still answers: the good script runs after the hostile one.
+  await form.locator('[data-prop="name"] input').fill('李')
+  await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue('已填:李')
+  await form.locator('[data-prop="fetcher"] input').fill('1')
+  await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue(/^单号ORDER20270101\d{4}$/)
+})
+
+test('an attachment is downloaded and opened; a missing one opens nothing', async ({ page, stand }) => {
+  await open(page, stand, `/${HARNESS}?name=allTypes`)
+  const form = page.locator(`[data-page="${HARNESS}"]`)
+  await expect(form.locator(".form-harness")).toHaveAttribute("data-state", "ready")
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-prop="uploadFz1"] .vexo-file__pick').click()
+  await (await chooser).setFiles(attachment('清单.txt', '清单'))
+  const line = form.locator('[data-prop="uploadFz1"] .vexo-file__name')
+  await expect(line).toHaveCount(1)
+  const popup = page.waitForEvent('popup')
+  await line.click()
+  await expect(toast(page, /^文件已保存：_doc\/downloads\/\d+\/清单\.txt$/)).toBeVisible()
+  await (await popup).close()
+
+  await stand.fail({ path: '/api/file/annex/bytes', httpStatus: 404, times: 1 })
+  await line.click()
+  await expect(toast(page, '文件下载失败')).toBeVisible()
+})
+
+test('the read-only and search views draw the same fixtures', async ({ page, stand }) => {
+  await open(page, stand, `/${HARNESS}?name=allTypes&mode=readonly`)
+  const view = page.locator(`[data-page="${HARNESS}"]`)
+  await expect(view.locator(".form-harness")).toHaveAttribute("data-state", "ready")
+  await expect(view.locator('.vexo-ro__rich')).toContainText('请阅读须知')
+  await expect(view.locator('.vexo-ro__rich script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+  await shot(page, 'readonly')
+})
