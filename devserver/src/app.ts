@@ -18,6 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
 import { formRoutes } from './routes/forms.ts'
 import { modelRoutes } from './routes/models.ts'
 import { meetingRoutes } from './routes/meetings.ts'
@@ -165,6 +166,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       formRoutes,
+      flowRoutes,
       officeRoutes,
       messagingRoutes,
       modelRoutes,
@@ -177,6 +179,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
   else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
+  if (options.test) app.register(flowTestRoutes, { prefix: '/__test' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())
