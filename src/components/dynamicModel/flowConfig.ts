@@ -1,21 +1,9 @@
+import type { FlowConfig, FlowNodeProperties } from '@/utils/flow'
+
 // The flow task handle as the model pages build it for the flow task page and the embedded flow form.
 
-export interface ModelFlowConfig {
-  id: string
-  enCode: string
-  flowId: string
-  formType: number
-  type: number
-  opType: '-1' | number
-  status: number | ''
-  isPreview: string
-  fullName: string
-  jurisdictionType: string
-  properties: Record<string, unknown>
-  taskId?: string
-  taskNodeId?: string
-  [key: string]: unknown
-}
+/** A `FlowConfig` whose `status` is empty for a record waiting for submission or not yet saved. */
+export type ModelFlowConfig = Omit<FlowConfig, 'status'> & { status: number | '' }
 
 /** The handle of a flow-bound model's record (`flowState` of the row; none for a new record). */
 export function modelFlowConfig(
@@ -37,6 +25,6 @@ export function modelFlowConfig(
     isPreview: opts.isPreview,
     fullName: id ? '编辑' : '新增',
     jurisdictionType: opts.jurisdictionType,
-    properties,
+    properties: properties as FlowNodeProperties,
   }
 }
