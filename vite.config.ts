@@ -10,10 +10,39 @@ function subPackageChunk(id: string): string | undefined {
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
   if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
   if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id) || id.includes('__vite-browser-external')) return 'script-engine'
-  // Office components are shared by the portal and the apply pages. Left alone, one that a single page uses lands in
-  // that page's entry chunk, which imports the group back: a cycle that leaves the component undefined in the group.
-  if (/\/src\/components\/(office|calendar)\//.test(id)) return 'office'
   return undefined
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importers: readonly string[] } | null }
+
+/**
+ * The chunk of a module: its own group, or else the one group that every module importing it belongs to.
+ * Left alone, a component that only one sub-package page uses lands in that page's entry chunk, which imports
+ * the group back: a cycle in which the group reads the component before it exists.
+ */
+function chunkOf(id: string, graph: ModuleGraph, memo = memoOf(graph)): string | undefined {
+  const own = subPackageChunk(id)
+  if (own || !id.includes('/src/')) return own
+  if (memo.has(id)) return memo.get(id) ?? undefined
+  memo.set(id, null) // an import cycle back to this module counts as no group
+  let group: string | undefined
+  for (const importer of graph.getModuleInfo(id)?.importers ?? []) {
+    const g = chunkOf(importer, graph, memo)
+    if (!g || (group && g !== group)) {
+      group = undefined
+      break
+    }
+    group = g
+  }
+  memo.set(id, group ?? null)
+  return group
+}
+
+const memos = new WeakMap<ModuleGraph, Map<string, string | null>>()
+function memoOf(graph: ModuleGraph): Map<string, string | null> {
+  let m = memos.get(graph)
+  if (!m) memos.set(graph, (m = new Map()))
+  return m
 }
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
@@ -44,7 +73,7 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
+          groups: [{ name: (id: string, graph: ModuleGraph) => chunkOf(id, graph) ?? null }],
         },
       },
     },
