@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => ({
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string, graph: ModuleGraph) => chunkOf(id, graph) ?? null }],
+          groups: [{ debugName: 'sub-packages', name: (id: string, graph: ModuleGraph) => chunkOf(id, graph) ?? null }],
         },
       },
     },
