@@ -87,6 +87,23 @@ describe('pop-up select page', () => {
   })
 })
 
+describe('bad input', () => {
+  it('opens with a data query that does not parse, and lists nothing for a page without a list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    testKit().http.json('/Action/List', { code: 200, data: { rows: [] } })
+    const w = await mountPage(TableLinkage, { data: '%7Bnot json' })
+    expect(w.findAll('[data-testid="linkage-card"]')).toHaveLength(0)
+    expect(w.text()).toContain('暂无数据')
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('shows a card of a record lacking the shown columns with empty values', async () => {
+    testKit().http.json('/Action/List', { code: 200, data: { list: [{ other: 1 }] } })
+    const w = await open(TableLinkage, { addTableConf: { interfaceId: 'if', columnOptions: [{ label: '名称', value: 'name' }] }, tableVmodel: 't' })
+    expect(w.find('[data-testid="linkage-card"]').text()).toBe('名称:')
+  })
+})
+
 describe('table select page', () => {
   it('has no search box without filterable', async () => {
     const w = await open(TableSelect, { modelId: 'if', propsValue: 'code', relationField: 'name', id: [''], vModel: 'k' })
