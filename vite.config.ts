@@ -36,7 +36,14 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      output: { manualChunks: subPackageChunk },
+      output: {
+        // Only the group's own modules go into its chunk: what it shares with the main package
+        // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
+        },
+      },
     },
   },
 }))

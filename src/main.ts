@@ -27,8 +27,8 @@ const kitPlugin = createBrowserKit({
   preloadRule: appConfig.preloadRule,
   packageProperties: manifest,
   packagePublicKey: settings.packagePublicKey,
-  // Test builds settle sandbox payments at the stand-in back end.
-  sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : undefined,
+  // The sandbox payment sheet reports its outcome to the stand-in back end, as the payment service would.
+  sandboxSettleUrl: __E2E__ ? '/__test/pay/settle' : '/__sandbox/pay/settle',
   testHooks: __E2E__,
   // The map key goes to the map web service only.
   mapService: { url: settings.qqMapUrl || settings.baseURL, key: settings.qqMapKey },

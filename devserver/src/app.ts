@@ -19,11 +19,12 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { formRoutes } from './routes/forms.ts'
-import { messagingPortalRoutes } from './routes/messagingPortal.ts'
+import { meetingRoutes } from './routes/meetings.ts'
 import { officeRoutes } from './routes/office.ts'
+import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
 import { orderRoutes } from './routes/orders.ts'
-import { paymentRoutes } from './routes/payment.ts'
+import { paymentRoutes, sandboxPayRoutes } from './routes/payment.ts'
 import { platformRoutes } from './routes/platform.ts'
 import { socketRoutes } from './routes/socket.ts'
 import { testControlRoutes } from './routes/testControls.ts'
@@ -164,7 +165,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       fileRoutes,
       formRoutes,
       officeRoutes,
-      messagingPortalRoutes,
+      messagingRoutes,
+      meetingRoutes,
     ]) {
       await api.register(routes)
     }
@@ -172,6 +174,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
+  else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())

@@ -37,6 +37,18 @@ export class SocketHub {
     if (client.ws.readyState === client.ws.OPEN) client.ws.send(JSON.stringify(frame))
   }
 
+  /** Cuts every socket of the user without a closing handshake, as a lost network does. */
+  dropUser(userId: number): number {
+    let dropped = 0
+    for (const c of this.clients) {
+      if (c.userId !== userId) continue
+      c.ws.terminate()
+      this.clients.delete(c)
+      dropped += 1
+    }
+    return dropped
+  }
+
   closeAll(): void {
     for (const c of this.clients) c.ws.terminate()
     this.clients.clear()

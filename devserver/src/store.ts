@@ -9,6 +9,7 @@ import type {
   FeedbackRow,
   OrderRow,
   PrepayRow,
+  RefundStatus,
   Seed,
   TransactionRow,
   UserRecord,
@@ -51,6 +52,12 @@ export class Store {
   feedback: FeedbackRow[] = []
   faults: FaultRule[] = []
   versionReply: Record<string, unknown> | null = null
+  /** Keys of the last change body per order number, for tests that check what a page sent. */
+  lastUpdateKeys = new Map<string, string[]>()
+  /** Test controls of the payment service: a late next settlement, answers forced on the next queries, refunds kept in progress. */
+  payNext: { delayMs?: number; tradeState?: string; queries?: number } = {}
+  lateSettlements = new Map<string, ReturnType<typeof setTimeout>>()
+  refundMode: RefundStatus = 'SUCCESS'
   private counters = new Map<Counter, number>()
 
   constructor(readonly now: () => number = Date.now) {
@@ -68,6 +75,11 @@ export class Store {
     this.feedback = []
     this.faults = []
     this.versionReply = null
+    this.lastUpdateKeys.clear()
+    this.payNext = {}
+    for (const timer of this.lateSettlements.values()) clearTimeout(timer)
+    this.lateSettlements.clear()
+    this.refundMode = 'SUCCESS'
     const d = this.data
     const starts: Record<Counter, number> = {
       user: maxOf(d.users.map((u) => u.id)),

@@ -1,3 +1,5 @@
+import type { MessagingSeed } from '../fixtures/messaging.ts'
+
 // Records the stand-in keeps in memory. Keys that travel on the wire keep the service's own names
 // (snake_case for the repair service, camelCase for the platform and the wallet).
 
@@ -179,7 +181,7 @@ export interface AddressRow {
 }
 
 export type PayAttach = 'deposit' | 'finalPayment' | 'surcharge'
-export type TradeState = 'NOTPAY' | 'SUCCESS' | 'PAYERROR' | 'CLOSED'
+export type TradeState = 'NOTPAY' | 'USERPAYING' | 'SUCCESS' | 'PAYERROR' | 'CLOSED'
 
 export interface PrepayRow {
   prepayid: string
@@ -238,4 +240,5 @@ export interface Seed {
   transactions: TransactionRow[]
   gratitude: GratitudeRow[]
   inbox: Record<number, InboxSummary>
+  messaging: MessagingSeed
 }

@@ -26,6 +26,7 @@ const calls: [string, () => Promise<unknown>, string, string, unknown][] = [
   ['getEngineer', () => orderApi.getEngineer(), 'POST', '/api/Engineering/SelectEngineering', undefined],
   ['cancelOrder', () => orderApi.cancelOrder({ order_number: 'KS1', cancelOrderVo: 'KS1' }), 'POST', '/api/CancelOrder', { order_number: 'KS1', cancelOrderVo: 'KS1' }],
   ['refundOrder', () => orderApi.refundOrder({ order_number: 'KS1', cancelOrderVo: 'KS1' }), 'POST', '/api/wxpay/refund', { order_number: 'KS1', cancelOrderVo: 'KS1' }],
+  ['completeOrder', () => orderApi.completeOrder({ order_number: 'KS1' }), 'POST', '/api/UserConfirmationOrder', { order_number: 'KS1' }],
   ['addFee', () => orderApi.addFee({ fee_name: '材料费' }), 'POST', '/api/createOrderAdditionalFees', { fee_name: '材料费' }],
   ['editFee', () => orderApi.editFee({ fee_id: 3 }), 'POST', '/api/updateOrderAddSurcharge', { fee_id: 3 }],
   ['cancelFree', () => orderApi.cancelFree(3), 'GET', '/api/delOrderAddSurcharge/3', undefined],

@@ -48,12 +48,14 @@ export const orderApi = {
   getEngineer: () => request<EngineeringCategory[] | null | undefined>({ url: '/api/Engineering/SelectEngineering', method: 'POST', options: quiet }),
   cancelOrder: (data: CancelBody) => post('/api/CancelOrder', data),
   refundOrder: (data: CancelBody) => post('/api/wxpay/refund', data),
-  addFee: (data: OrderAdditionalFee) => post('/api/createOrderAdditionalFees', data),
+  addFee: (data: OrderAdditionalFee) => request<ServiceResponse>({ url: '/api/createOrderAdditionalFees', method: 'POST', data, options: { ...quiet, creates: '网络异常，请到订单详情确认附加费是否已添加' } }),
   editFee: (data: OrderAdditionalFee) => post('/api/updateOrderAddSurcharge', data),
   cancelFree: (feeId: string | number) => get(`/api/delOrderAddSurcharge/${seg(feeId)}`),
   subEvaluate: (data: OrderEvaluation) => post('/api/UserOrderReview', data),
   submitFeedback: (data: AfterSalesRecord) => post('/api/insertAfterSalesRecord', data),
   submitFinish: (recordId: string | number) => post(`/api/CustomerConfirmsCompletionOfAfterSSalesOrder/${seg(recordId)}`),
+  /** Confirms an order that is already fully paid; nothing is charged. */
+  completeOrder: (data: { order_number: string }) => post('/api/UserConfirmationOrder', data),
 }
 
 export default orderApi

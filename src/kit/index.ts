@@ -71,6 +71,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg })
   const push = createBrowserPush(storage)
+  const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({
     runtime,
     storage,
@@ -81,7 +82,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     feedback,
     push,
     location: createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' }),
-    payment: createSandboxPayment(http, () => config.sandboxSettleUrl),
+    payment,
     media: createBrowserMedia(permissions),
     files: createBrowserFiles(),
     scan: createBrowserScan(),
@@ -92,7 +93,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     browser: createBrowserOpener(),
     oauth: createBrowserOAuth(),
   })
-  if (config.testHooks) installTestHooks({ runtime, push })
+  if (config.testHooks) installTestHooks({ runtime, push, payment })
   return {
     install(app: App) {
       installHookMerging(app)

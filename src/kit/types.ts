@@ -308,6 +308,12 @@ export interface Media {
   /** Rejects with "chooseImage:fail cancel", or an errMsg mentioning "permission" when refused. */
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Width and height in px of a local or served picture; rejects when it cannot be read. */
+  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /**
+   * The one recorder. In the browser it records the microphone in the browser's own format
+   * (WebM or Ogg audio, not MP3) and reports the file and the length recorded.
+   */
   getRecorder(): AudioRecorder
   createAudio(): AudioPlayer
   /** Opens a downloaded document in the system viewer. */
@@ -337,8 +343,11 @@ export interface PermissionEvent {
   permission: PermissionName
 }
 
+/** "denied" is refused this time; "deniedForever" is refused until the user changes the app's settings. */
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
+
 export interface Permissions {
-  request(name: PermissionName): Promise<'granted' | 'denied'>
+  request(name: PermissionName): Promise<PermissionAnswer>
   /** Raised while the system asks, so a page can explain why; returns the unsubscribe. */
   onExplain(listener: (e: PermissionEvent) => void): () => void
   openAppSettings(): void

@@ -1,4 +1,7 @@
-import type { HttpReply, HttpRequest } from '@/kit'
+import type { Component, ComponentPublicInstance } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { HttpReply, HttpRequest, Query } from '@/kit'
+import { callHook } from '@/kit/runtime/hooks'
 import { testKit } from './setup'
 
 /** A JSON reply of the stand-in HTTP layer. */
@@ -19,4 +22,21 @@ export const toastTitles = () => testKit().feedback.toasts.map((t) => t.title)
 /** Lets pending promise callbacks run (several rounds, for chains of awaits). */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** Mounts a page as its frame does: `onLoad` with the query before the first draw, then `mounted`. */
+export function mountPage<C extends Component>(component: C, query: Query = {}, options: { attachTo?: Element } = {}) {
+  return mount(component, {
+    ...options,
+    global: {
+      mixins: [
+        {
+          created(this: ComponentPublicInstance) {
+            // The mounted component is the only child of the test wrapper, which has no parent.
+            if (this.$.parent && !this.$.parent.parent) callHook(this, 'onLoad', { ...query })
+          },
+        },
+      ],
+    },
+  })
 }

@@ -12,8 +12,12 @@ export const StorageKey = {
   ssoTicket: 'ssoTicket',
   launchFlag: 'launchFlag',
   formData: 'formData',
+  /** An order the detail hands to an order form for an edit or a transfer; `formData` stays the new-order draft. */
+  orderHandOver: 'orderHandOver',
   logType: 'logType',
   addressData: 'addressData',
+  /** Prepay ids not yet known as settled, by order and step, so a reopened payment page finds them. */
+  openPrepays: 'openPrepays',
   applyLog: 'applyLog',
   dynamicModelExtra: 'dynamicModelExtra',
 } as const
@@ -23,6 +27,10 @@ export const AppEvent = {
   addMsg: 'addMsg',
   getMessageList: 'getMessageList',
   updateList: 'updateList',
+  /** A user id whose conversation's unread count is cleared (the contact page). */
+  updateMsgNum: 'updateMsgNum',
+  /** The app's socket has opened (again); open conversations ask for what they missed. */
+  socketOpen: 'socketOpen',
   refresh: 'refresh',
   /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
   confirm: 'confirm',

@@ -9,10 +9,35 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'colspan', 'rowspan', 'width', 'height', 'align', 'color', 'size', 'target']
 const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|#|[^:]*$)/i
 
+const URL_ATTR = new Set(['href', 'src'])
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math'])
+
+/**
+ * A second pass over what DOMPurify gave back: anything off the allow-list goes, whatever the DOM
+ * underneath (a DOM that cannot drive DOMPurify, like the unit-test one, must not let markup through).
+ */
+function enforceAllowList(html: string): string {
+  const box = document.createElement('template')
+  box.innerHTML = html
+  for (const el of Array.from(box.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (!ALLOWED_TAGS.includes(tag)) {
+      if (DROP_WITH_CONTENT.has(tag)) el.remove()
+      else el.replaceWith(...Array.from(el.childNodes))
+      continue
+    }
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (!ALLOWED_ATTR.includes(name) || (URL_ATTR.has(name) && !SAFE_URL.test(attr.value.trim()))) el.removeAttribute(attr.name)
+    }
+  }
+  return box.innerHTML
+}
+
 /** The HTML text with only an allow-list of tags and attributes: no script, iframe, `on*` handler or `javascript:` address. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL })
+  return enforceAllowList(DOMPurify.sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL }))
 }
 
 /** An address that a link may open: http(s) or relative; anything else gives "". */

@@ -1,6 +1,6 @@
 import { kit, type SocketTask } from '@/kit'
 import { define } from './define'
-import { StorageKey } from './keys'
+import { AppEvent, StorageKey } from './keys'
 import { createLogger } from './logger'
 
 const log = createLogger('utils/socket')
@@ -23,12 +23,23 @@ export interface SocketClient {
   contime: number
   ws: SocketTask | null
   initSocket(): void
-  sendMsg(text: string): void
+  /** Resolves whether the frame went out; a failed send reopens the connection and drops the frame. */
+  sendMsg(text: string): Promise<boolean>
   reConnect(): void
 }
 
 const MAX_RETRIES = 10
 const RETRY_DELAY = 10
+/** A connection that drops without the app asking is opened again after 1 s, 2 s, 4 s ... at most 30 s apart. */
+export const REOPEN_BASE_DELAY = 1000
+export const REOPEN_MAX_DELAY = 30000
+let reopenAttempts = 0
+let reopenTimer: ReturnType<typeof setTimeout> | null = null
+
+function cancelReopen(): void {
+  if (reopenTimer) clearTimeout(reopenTimer)
+  reopenTimer = null
+}
 export const LOGOUT_DELAY = 1500
 
 function storedToken(): string {
@@ -90,9 +101,12 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
         previous?.close()
         store?.commit('chat/SET_SOCKET', task)
         const live = () => current === task
+        // Whether the error path has a retry of its own under way for this connection.
+        let retrying = false
         // Errors and refused greetings share one count and one delay, so a server that opens and then drops
         // every frame is not reconnected to without end.
         const retry = () => {
+          retrying = client.contime < MAX_RETRIES
           setTimeout(() => {
             if (!live()) return
             client.contime++
@@ -104,7 +118,10 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
           // An open counts as successful once the greeting is through.
           task.send(JSON.stringify({ method: 'OnConnection', token, mobileDevice: true })).then(
             () => {
-              if (live()) client.contime = 0
+              if (!live()) return
+              client.contime = 0
+              reopenAttempts = 0
+              kit.events.emit(AppEvent.socketOpen)
             },
             (e: unknown) => {
               if (!live()) return
@@ -119,7 +136,17 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
           if (kind === 'app') retry()
         })
         task.onClose(() => {
-          if (live()) store?.commit('chat/SET_SOCKET', null)
+          if (!live()) return
+          store?.commit('chat/SET_SOCKET', null)
+          // Closed by the network or the server, not by the app: open again, waiting longer each time.
+          if (retrying || reopenTimer) return
+          const delay = Math.min(REOPEN_MAX_DELAY, REOPEN_BASE_DELAY * 2 ** reopenAttempts)
+          reopenAttempts++
+          log.debug(`connection closed; reopening in ${delay} ms`)
+          reopenTimer = setTimeout(() => {
+            reopenTimer = null
+            if (live()) client.reConnect()
+          }, delay)
         })
         task.onMessage((data) => {
           if (live()) onFrame(kind, data)
@@ -132,9 +159,15 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
       const target = current
       if (!target) {
         client.reConnect()
-        return
+        return Promise.resolve(false)
       }
-      target.send(text).catch(() => client.reConnect())
+      return target.send(text).then(
+        () => true,
+        () => {
+          client.reConnect()
+          return false
+        },
+      )
     },
     reConnect() {
       client.initSocket()
@@ -169,7 +202,8 @@ function onFrame(kind: 'app' | 'chat', data: string): void {
       void store?.dispatch('chat/getMessageList', frame)
       break
     case 'closeSocket':
-      current?.close()
+      // Asked for by the server: no reopening.
+      closeSocket()
       break
     case 'logout':
       endSession(frame)
@@ -184,12 +218,16 @@ export const chatSocket = createClient('chat')
 
 /** After a sign-in: the connection is opened again so it carries the new token. */
 export function reopenSocket(): void {
+  cancelReopen()
+  reopenAttempts = 0
   socket.contime = 0
   socket.initSocket()
 }
 
 /** On sign-out and account cancellation. */
 export function closeSocket(): void {
+  cancelReopen()
+  reopenAttempts = 0
   const task = current
   current = null
   socket.ws = null

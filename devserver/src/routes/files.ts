@@ -24,6 +24,9 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
+  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
+  '.m4a': 'audio/mp4',
   '.txt': 'text/plain; charset=utf-8',
 }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { COMPANY, DEMO_ANNEX, DEPARTMENTS, DICTIONARIES, GROUPS, INTERFACES, LIST_INTERFACES, PLATFORM_USERS, RELATION_MODELS, ROLES, type PlatformUser } from '../../fixtures/platformData.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
 import { body, text } from '../schemas.ts'
+import { messagingAnnexUrl } from './messaging.ts'
 
 // What the form engine's fields ask of the platform: dictionaries, data interfaces, organisation trees, group
 // and role lists, bill numbers, people and their picker trees, and attachments.
@@ -221,7 +222,7 @@ export async function formRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { kind: string; fileId: string } }>(
     '/api/file/Download/:kind/:fileId',
     { schema: { params: { type: 'object', properties: { kind: { type: 'string', enum: ['annex'] }, fileId: text(80) } } } },
-    async (req) => platformOk({ url: `/api/file/annex/bytes?key=${encodeURIComponent(req.params.fileId)}` }),
+    async (req) => platformOk({ url: messagingAnnexUrl(store, req.params.fileId) ?? `/api/file/annex/bytes?key=${encodeURIComponent(req.params.fileId)}` }),
   )
 
   // The bytes: the key is the unguessable stored name (the demo attachment has a fixed one).

@@ -148,7 +148,7 @@ describe('the lists', () => {
   })
 
   it('counts the orders of every list for the signed-in user only', async () => {
-    expect(await counts()).toEqual([3, 4, 1, 12, 4])
+    expect(await counts()).toEqual([3, 4, 2, 12, 4])
   })
 })
 
@@ -203,6 +203,19 @@ describe('cancelling', () => {
   it('refuses to cancel submitted work', async () => {
     const res = await api.post('/api/wxpay/refund', { order_number: 'KS100008', cancelOrderVo: 'KS100008' })
     expect(res.body.code).toBe(409)
+    expect(await listOf('KS100008')).toBe(2)
+  })
+})
+
+describe('confirming completion', () => {
+  it('confirms a submitted, fully paid order and refuses any other', async () => {
+    const confirm = async (number: string) => (await api.post<{ code: number; message: string }>('/api/UserConfirmationOrder', { order_number: number })).body
+    expect(await confirm('KS100008')).toMatchObject({ code: 409, message: '订单尚未付清，请支付尾款' })
+    expect(await confirm('KS100003')).toMatchObject({ code: 409, message: '订单尚未提交完工' })
+    expect(await confirm('KS200001')).toMatchObject({ code: 403 })
+    expect(await confirm('KS100025')).toMatchObject({ code: 200 })
+    expect(await listOf('KS100025')).toBe(3)
+    expect(await confirm('KS100025')).toMatchObject({ code: 409, message: '订单已确认完成' })
     expect(await listOf('KS100008')).toBe(2)
   })
 })

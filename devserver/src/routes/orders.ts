@@ -256,6 +256,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const user = me(req)
       const b = req.body
       const order = store.orderOf(user, b.order_number as string)
+      store.lastUpdateKeys.set(order.order_number, Object.keys(b).sort())
       if (order.id !== Number(b.id)) return fail(Code.badRequest, '订单信息不一致')
       if (b.users_id !== undefined) requireSelf(user, b.users_id)
       if (!isEditable(order)) return fail(Code.conflict, '订单当前状态不可修改')
@@ -356,4 +357,19 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     order.cancelled = true
     return ok(null, '订单已取消')
   })
+
+  app.post<{ Body: { order_number: string } }>(
+    '/api/UserConfirmationOrder',
+    { schema: { body: body({ order_number: text(40) }, ['order_number']) } },
+    async (req) => {
+      const order = store.orderOf(me(req), req.body.order_number)
+      if (order.cancelled) return fail(Code.conflict, '订单已取消')
+      if (!order.order_completion_time) return fail(Code.conflict, '订单尚未提交完工')
+      if (order.user_confirmation_id === 1) return fail(Code.conflict, '订单已确认完成')
+      // Confirming charges nothing: an order with money still due is confirmed by paying it.
+      if (order.payment_status !== 2) return fail(Code.conflict, '订单尚未付清，请支付尾款')
+      order.user_confirmation_id = 1
+      return ok(null, '订单已确认完成')
+    },
+  )
 }

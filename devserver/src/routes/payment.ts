@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../clock.ts'
 import { me } from '../context.ts'
-import { Code, fail, ok, refuse } from '../envelope.ts'
+import { Code, EnvelopeError, fail, ok, refuse } from '../envelope.ts'
 import { parseAmount, toFen, toYuan } from '../money.ts'
 import { isCancellable, listIndex } from '../orderRules.ts'
 import { body, text } from '../schemas.ts'
@@ -34,6 +34,24 @@ function paymentRefusal(o: OrderRow, attach: PayAttach): string | null {
       return o.order_completion_time ? null : '师傅尚未提交完工，暂不能支付尾款'
     case 'surcharge':
       return o.payment_status === 2 ? null : '订单付清后才能支付感谢费'
+  }
+}
+
+/** What is left to pay once the deposit is in: the order amount and the surcharges, less the deposit. */
+export function balanceFen(store: Store, o: OrderRow): number {
+  const fees = store.data.fees.filter((f) => f.order_number === o.order_number).reduce((sum, f) => sum + toFen(f.amount), 0)
+  return toFen(o.total_price) + fees - toFen(o.down_payment)
+}
+
+/** Ends a refund kept in progress, as the payment service would report it. */
+export function endRefund(store: Store, o: OrderRow, status: 'SUCCESS' | 'ABNORMAL'): void {
+  if (o.refundStatus !== 'PROCESSING') refuse(Code.conflict, '该订单没有进行中的退款')
+  o.refundStatus = status
+  if (status === 'SUCCESS') {
+    const paid = store.data.transactions
+      .filter((t) => t.orderNumber === o.order_number)
+      .reduce((sum, t) => sum + (t.paymentStatus === 'SUCCESS' ? toFen(t.moneyInYuan) : -toFen(t.moneyInYuan)), 0)
+    addPayment(store, o, 'deposit', toYuan(paid > 0 ? paid : toFen(o.down_payment)), 'REFUND')
   }
 }
 
@@ -72,7 +90,7 @@ function addPayment(store: Store, o: OrderRow, attach: PayAttach, amount: number
  */
 export function settlePrepay(store: Store, prepayid: string, success: boolean): PrepayRow {
   const prepay = store.prepays.get(prepayid) ?? refuse(Code.notFound, '支付单不存在')
-  if (prepay.state !== 'NOTPAY') refuse(Code.conflict, '支付单已处理')
+  if (prepay.state !== 'NOTPAY' && prepay.state !== 'USERPAYING') refuse(Code.conflict, '支付单已处理')
   const order = store.data.orders.find((o) => o.order_number === prepay.orderNumber)
   if (!success || !order || paymentRefusal(order, prepay.attach)) {
     prepay.state = 'PAYERROR'
@@ -128,6 +146,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       const fen = parseAmount(b.totalfee)
       if (fen === null) return fail(Code.badRequest, '支付金额无效')
       if (b.attach === 'deposit' && fen !== toFen(order.down_payment)) return fail(Code.badRequest, '支付金额与订单定金不符')
+      if (b.attach === 'finalPayment' && fen !== balanceFen(store, order)) return fail(Code.badRequest, '支付金额与订单尾款不符')
+      if (fen <= 0) return fail(Code.badRequest, '支付金额无效')
+      // One payable prepay per order and step: an open one for the same amount is answered again, another is closed.
+      for (const open of store.prepays.values()) {
+        if (open.orderNumber !== order.order_number || open.attach !== b.attach || open.state !== 'NOTPAY') continue
+        if (open.amount === toYuan(fen) && b.attach !== 'surcharge') return ok(signedFields(open, store.now()), '下单成功')
+        open.state = 'CLOSED'
+      }
       const seq = store.nextId('prepay')
       const prepay: PrepayRow = {
         prepayid: `wx${String(seq).padStart(10, '0')}${order.id}`,
@@ -145,14 +171,20 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { prepayId: string } }>('/api/wxpay/queryOrder', { schema: prepayQuery }, async (req) => {
     const prepay = prepayOf(store, me(req), req.query.prepayId)
-    // Without the test controls nothing else would ever settle it: the payment sheet's "pay" stands for the payment.
-    if (!app.testMode && prepay.state === 'NOTPAY') settlePrepay(store, prepay.prepayid, true)
-    return ok({ tradeState: prepay.state, prepayId: prepay.prepayid, orderNumber: prepay.orderNumber, attach: prepay.attach, totalfee: prepay.amount })
+    let tradeState: string = prepay.state
+    const forced = store.payNext
+    if (forced.tradeState && (forced.queries ?? 0) > 0) {
+      tradeState = forced.tradeState
+      forced.queries = (forced.queries ?? 0) - 1
+      if (forced.queries <= 0) store.payNext = {}
+    }
+    return ok({ tradeState, prepayId: prepay.prepayid, orderNumber: prepay.orderNumber, attach: prepay.attach, totalfee: prepay.amount })
   })
 
   app.get<{ Querystring: { prepayId: string } }>('/api/wxpay/closeOrder', { schema: prepayQuery }, async (req) => {
     const prepay = prepayOf(store, me(req), req.query.prepayId)
     if (prepay.state === 'SUCCESS') return fail(Code.conflict, '订单已支付，无法关闭')
+    if (prepay.state === 'USERPAYING') return fail(Code.conflict, '用户支付中，暂不能关闭')
     prepay.state = 'CLOSED'
     return ok(null, '订单已关闭')
   })
@@ -167,8 +199,29 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       .filter((t) => t.orderNumber === order.order_number)
       .reduce((sum, t) => sum + (t.paymentStatus === 'SUCCESS' ? toFen(t.moneyInYuan) : -toFen(t.moneyInYuan)), 0)
     order.cancelled = true
-    order.refundStatus = 'SUCCESS'
-    addPayment(store, order, 'deposit', toYuan(paid > 0 ? paid : toFen(order.down_payment)), 'REFUND')
-    return ok(null, '退款申请成功，款项将原路退回')
+    order.refundStatus = store.refundMode
+    store.refundMode = 'SUCCESS'
+    if (order.refundStatus === 'SUCCESS') addPayment(store, order, 'deposit', toYuan(paid > 0 ? paid : toFen(order.down_payment)), 'REFUND')
+    return ok(null, order.refundStatus === 'SUCCESS' ? '退款成功，款项将原路退回' : '退款申请已受理，款项将原路退回')
   })
+}
+
+/**
+ * Where the browser's sandbox payment sheet reports "pay" or "fail" outside test runs, as the payment service would
+ * notify the server. A cancel reports nothing.
+ */
+export async function sandboxPayRoutes(app: FastifyInstance): Promise<void> {
+  const { store } = app
+  app.post<{ Body: { prepayid: string; result: 'success' | 'fail' } }>(
+    '/pay/settle',
+    { schema: { body: body({ prepayid: text(64), result: { type: 'string', enum: ['success', 'fail'] } }, ['prepayid', 'result']) } },
+    async (req, reply) => {
+      try {
+        return { ok: true, tradeState: settlePrepay(store, req.body.prepayid, req.body.result === 'success').state }
+      } catch (err) {
+        if (err instanceof EnvelopeError) return reply.code(409).send({ error: err.message })
+        throw err
+      }
+    },
+  )
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Store } from '../store.ts'
+import { contentOf, knownUser, readConversation, storeChat, unreadBySender, wire } from '../messaging.ts'
 
 interface Frame {
   method?: unknown
@@ -8,6 +9,7 @@ interface Frame {
   toUserId?: unknown
   messageType?: unknown
   messageContent?: unknown
+  formUserId?: unknown
 }
 
 function parse(data: unknown): Frame | null {
@@ -21,7 +23,9 @@ function parse(data: unknown): Frame | null {
 
 function initMessage(store: Store, userId: number): Record<string, unknown> {
   const inbox = store.data.inbox[userId] ?? { messageDefaultText: '', unreadMessageCount: 0, unreadNums: [] }
-  return { method: 'initMessage', ...inbox, messageDefaultTime: store.now() }
+  // One entry per conversation with unread chat messages.
+  const unreadNums = [...unreadBySender(store, String(userId)).entries()].map(([formUserId, unreadNum]) => ({ formUserId, unreadNum }))
+  return { method: 'initMessage', ...inbox, unreadNums, messageDefaultTime: store.now() }
 }
 
 /** The socket: "OnConnection" names the user; chat frames are echoed and forwarded. */
@@ -41,19 +45,25 @@ export async function socketRoutes(app: FastifyInstance): Promise<void> {
         hub.send(client, initMessage(store, user.id))
         return
       }
-      if (frame.method === 'SendMessage' && client.userId !== null) {
-        const message = {
-          contentType: frame.messageType,
-          content: frame.messageContent,
-          sendUserId: String(client.userId),
-          toUserId: frame.toUserId,
-          sendTime: store.now(),
-        }
-        hub.send(client, { method: 'sendMessage', ...message })
-        const to = Number(frame.toUserId)
-        if (Number.isInteger(to) && to !== client.userId) hub.sendTo(to, { method: 'receiveMessage', ...message })
+      if (client.userId === null) return
+      const me = String(client.userId)
+      if (frame.method === 'SendMessage') {
+        // The sender is whoever this connection signed in as, whatever the frame's token says.
+        const to = typeof frame.toUserId === 'string' || typeof frame.toUserId === 'number' ? String(frame.toUserId) : ''
+        if (!to || to === me || !knownUser(store, to)) return void app.log.warn({ to }, 'chat frame refused: unknown recipient')
+        const content = contentOf(frame.messageType, frame.messageContent)
+        if (!content.ok) return void app.log.warn({ reason: content.reason }, 'chat frame refused')
+        const row = storeChat(store, { sendUserId: me, toUserId: to, contentType: frame.messageType as 'text', content: content.content })
+        hub.sendTo(client.userId, { method: 'sendMessage', ...wire(store, row) })
+        const recipient = Number(to)
+        if (Number.isInteger(recipient)) hub.sendTo(recipient, { method: 'receiveMessage', ...wire(store, row) })
+        return
       }
-      // "UpdateReadMessage" and anything else need no answer.
+      if (frame.method === 'UpdateReadMessage') {
+        const other = typeof frame.formUserId === 'string' || typeof frame.formUserId === 'number' ? String(frame.formUserId) : ''
+        if (other) hub.send(client, readConversation(store, me, other))
+      }
+      // Anything else needs no answer.
     })
   }
 

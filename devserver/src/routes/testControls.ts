@@ -6,7 +6,7 @@ import { ADVANCE_STEPS, advance, type AdvanceStep, listIndex, orderWire } from '
 import { serviceUserRecord } from '../records.ts'
 import { body, params, text } from '../schemas.ts'
 import type { AfterSalesRow } from '../types.ts'
-import { settlePrepay } from './payment.ts'
+import { endRefund, settlePrepay } from './payment.ts'
 
 const phoneQuery = { querystring: { type: 'object', properties: { phone: text(20) }, required: ['phone'] } }
 
@@ -84,6 +84,20 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
+  app.get<{ Params: { orderNumber: string } }>('/orders/:orderNumber', { schema: { params: params({ orderNumber: 'orderNumber' }) } }, async (req, reply) => {
+    const order = store.data.orders.find((o) => o.order_number === req.params.orderNumber)
+    if (!order) return reply.code(404).send({ error: '订单不存在' })
+    return {
+      ok: true,
+      list: listIndex(order),
+      order: orderWire(store, order),
+      fees: store.data.fees.filter((f) => f.order_number === order.order_number),
+      afterSales: store.data.afterSales.filter((r) => r.order_number === order.order_number),
+      evaluation: store.data.evaluations.find((e) => e.order_id === order.id) ?? null,
+      lastUpdateKeys: store.lastUpdateKeys.get(order.order_number) ?? null,
+    }
+  })
+
   app.post<{ Params: { id: string }; Body: { status: AfterSalesRow['status']; dv_explanation?: string; submit_photo?: string } }>(
     '/aftersales/:id/status',
     {
@@ -110,12 +124,88 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: body({ prepayid: text(64), result: { type: 'string', enum: ['success', 'fail'] } }, ['prepayid', 'result']) } },
     async (req, reply) => {
       try {
+        const late = store.payNext.delayMs
+        const known = store.prepays.get(req.body.prepayid)
+        if (late !== undefined && known && known.state === 'NOTPAY') {
+          // The payment service learns of it only later; until then it reports the customer as paying.
+          store.payNext = {}
+          known.state = 'USERPAYING'
+          const success = req.body.result === 'success'
+          store.lateSettlements.set(
+            known.prepayid,
+            setTimeout(() => {
+              store.lateSettlements.delete(known.prepayid)
+              if (store.prepays.get(known.prepayid) === known) settlePrepay(store, known.prepayid, success)
+            }, late),
+          )
+          return { ok: true, tradeState: known.state }
+        }
         const prepay = settlePrepay(store, req.body.prepayid, req.body.result === 'success')
         return { ok: true, tradeState: prepay.state }
       } catch (err) {
         if (err instanceof EnvelopeError) return reply.code(err.code === Code.notFound ? 404 : 409).send({ error: err.message })
         throw err
       }
+    },
+  )
+
+  app.post<{ Body: { delayMs?: number; tradeState?: string; queries?: number } }>(
+    '/pay/next',
+    {
+      schema: {
+        body: body(
+          {
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            tradeState: { type: 'string', enum: ['NOTPAY', 'USERPAYING', 'SUCCESS', 'PAYERROR', 'CLOSED', 'REVOKED'] },
+            queries: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+          [],
+        ),
+      },
+    },
+    async (req, reply) => {
+      const { delayMs, tradeState, queries } = req.body
+      if (delayMs === undefined && tradeState === undefined) return reply.code(400).send({ error: '需要 delayMs 或 tradeState' })
+      store.payNext = delayMs !== undefined ? { delayMs } : { tradeState, queries: queries ?? 3 }
+      return { ok: true }
+    },
+  )
+
+  app.get<{ Querystring: { orderNumber: string } }>(
+    '/pay/prepays',
+    { schema: { querystring: { type: 'object', properties: { orderNumber: text(40) }, required: ['orderNumber'] } } },
+    async (req) => {
+      const n = req.query.orderNumber
+      return {
+        ok: true,
+        prepays: [...store.prepays.values()].filter((p) => p.orderNumber === n).map((p) => ({ prepayid: p.prepayid, attach: p.attach, state: p.state, amount: p.amount })),
+        wallet: store.data.transactions.filter((t) => t.orderNumber === n),
+      }
+    },
+  )
+
+  app.post<{ Body: { status: 'PROCESSING' | 'SUCCESS' } }>(
+    '/pay/refund-mode',
+    { schema: { body: body({ status: { type: 'string', enum: ['PROCESSING', 'SUCCESS'] } }, ['status']) } },
+    async (req) => {
+      store.refundMode = req.body.status
+      return { ok: true }
+    },
+  )
+
+  app.post<{ Params: { orderNumber: string }; Body: { status: 'SUCCESS' | 'ABNORMAL' } }>(
+    '/pay/refund/:orderNumber',
+    { schema: { params: params({ orderNumber: 'orderNumber' }), body: body({ status: { type: 'string', enum: ['SUCCESS', 'ABNORMAL'] } }, ['status']) } },
+    async (req, reply) => {
+      const order = store.data.orders.find((o) => o.order_number === req.params.orderNumber)
+      if (!order) return reply.code(404).send({ error: '订单不存在' })
+      try {
+        endRefund(store, order, req.body.status)
+      } catch (err) {
+        if (err instanceof EnvelopeError) return reply.code(409).send({ error: err.message })
+        throw err
+      }
+      return { ok: true, refundStatus: order.refundStatus }
     },
   )
 
@@ -155,6 +245,13 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true, delivered: hub.sendTo(user.id, req.body.frame) }
     },
   )
+
+  // Cuts a user's sockets the way a lost network does (no closing handshake).
+  app.post<{ Body: { account: string } }>('/socket/drop', { schema: { body: body({ account: text(20) }, ['account']) } }, async (req, reply) => {
+    const user = store.userByAccount(req.body.account)
+    if (!user) return reply.code(404).send({ error: '没有该用户' })
+    return { ok: true, dropped: hub.dropUser(user.id) }
+  })
 
   app.post<{ Body: { reply: Record<string, unknown> | null } }>(
     '/version',

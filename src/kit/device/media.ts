@@ -28,7 +28,7 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
 }
 
 export function createBrowserMedia(permissions: PermissionHub): Media {
-  return {
+  const media: Media = {
     async chooseImage(opts) {
       const count = Math.max(1, opts?.count ?? 9)
       const camera = (opts?.sourceType ?? ['album', 'camera']).length === 1 && opts?.sourceType?.[0] === 'camera'
@@ -48,13 +48,25 @@ export function createBrowserMedia(permissions: PermissionHub): Media {
       a.download = 'kestiva.png'
       a.click()
     },
+    getImageInfo(src) {
+      return new Promise((resolve, reject) => {
+        const img = new Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        img.onerror = () => reject({ errMsg: 'getImageInfo:fail picture cannot be read' })
+        img.src = src
+      })
+    },
     getRecorder(): AudioRecorder {
       let recorder: MediaRecorder | null = null
+      // A stop asked for before the microphone answered ends the recording as soon as it starts.
+      let stopWanted = false
       let started = 0
       const startCbs: (() => void)[] = []
       const stopCbs: ((r: { tempFilePath: string; duration: number }) => void)[] = []
       return {
         start() {
+          stopWanted = false
+          if (recorder?.state === 'recording') return
           permissions.explain('request', 'microphone')
           navigator.mediaDevices
             ?.getUserMedia({ audio: true })
@@ -65,19 +77,25 @@ export function createBrowserMedia(permissions: PermissionHub): Media {
               recorder.ondataavailable = (e) => chunks.push(e.data)
               recorder.onstop = () => {
                 stream.getTracks().forEach((t) => t.stop())
-                const path = registerFile(new Blob(chunks, { type: recorder?.mimeType || 'audio/webm' }))
+                const type = recorder?.mimeType || 'audio/webm'
+                // Named by what the browser really recorded.
+                const path = registerFile(new File(chunks, `recording.${type.includes('ogg') ? 'ogg' : 'webm'}`, { type }))
                 stopCbs.forEach((cb) => cb({ tempFilePath: path, duration: Date.now() - started }))
               }
               started = Date.now()
               recorder.start()
               startCbs.forEach((cb) => cb())
+              if (stopWanted) recorder.stop()
             })
             .catch((e: unknown) => {
               permissions.explain('complete', 'microphone')
               kitLog.error('recording cannot start', e)
             })
         },
-        stop: () => recorder?.state === 'recording' && recorder.stop(),
+        stop: () => {
+          if (recorder?.state === 'recording') recorder.stop()
+          else stopWanted = true
+        },
         onStart: (cb) => void startCbs.push(cb),
         onStop: (cb) => void stopCbs.push(cb),
       }
@@ -109,4 +127,5 @@ export function createBrowserMedia(permissions: PermissionHub): Media {
       window.open(blob ? URL.createObjectURL(blob) : filePath, '_blank', 'noopener')
     },
   }
+  return media
 }

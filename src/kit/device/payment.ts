@@ -11,9 +11,14 @@ type SheetResult = 'success' | 'fail' | 'cancel'
  * address is configured (test builds of the stand-in back end), the outcome is reported there so
  * the server sees the payment as the real payment service would report it.
  */
-export function createSandboxPayment(http: Http, settleUrl: () => string | undefined): Payment {
+export function createSandboxPayment(http: Http, settleUrl: () => string | undefined): Payment & { setInstalled(v: boolean): void } {
+  let installed = true
   return {
-    isInstalled: () => true,
+    /** Test builds play a phone without the payment app. */
+    setInstalled(v: boolean) {
+      installed = v
+    },
+    isInstalled: () => installed,
     requestPayment(req) {
       return new Promise<void>((resolve, reject) => {
         let settled = false

@@ -14,6 +14,7 @@ import type {
   ModalResult,
   PackageProperties,
   PermissionEvent,
+  PaymentRequest,
   PermissionName,
   PushMessage,
   RouteRow,
@@ -202,6 +203,29 @@ export function createMemorySocket() {
   return factory
 }
 
+/** What the in-memory payment app answers; 'late' succeeds once the test releases it. */
+export type PayOutcome = 'success' | 'fail' | 'cancel' | 'late'
+/** A recorder the test drives: `started()` and `stopped(ms)` stand for the phone's events. */
+export function createMemoryRecorder() {
+  const startCbs: (() => void)[] = []
+  const stopCbs: ((r: { tempFilePath: string; duration: number }) => void)[] = []
+  const r = {
+    starts: [] as ({ format?: 'mp3' } | undefined)[],
+    stops: 0,
+    start(opts?: { format?: 'mp3' }) {
+      r.starts.push(opts)
+    },
+    stop() {
+      r.stops++
+    },
+    onStart: (cb: () => void) => void startCbs.push(cb),
+    onStop: (cb: (res: { tempFilePath: string; duration: number }) => void) => void stopCbs.push(cb),
+    started: () => startCbs.forEach((f) => f()),
+    stopped: (duration: number, tempFilePath = 'memory://voice.mp3') => stopCbs.forEach((f) => f({ tempFilePath, duration })),
+  }
+  return r
+}
+
 export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
 export function createMemoryFeedback() {
@@ -297,6 +321,9 @@ export function createTestKit(opts: TestKitOptions = {}) {
   const opened: string[] = []
   const calls: string[] = []
   const installs: string[] = []
+  const payRequests: PaymentRequest[] = []
+  const payQueue: PayOutcome[] = []
+  const lateSuccesses: (() => void)[] = []
   let restarts = 0
   let quits = 0
   const scripted = {
@@ -308,12 +335,16 @@ export function createTestKit(opts: TestKitOptions = {}) {
     images: [{ path: 'memory://a.png', size: 1024, name: 'a.png', type: 'image/png' }] as ChosenFile[] | KitError,
     files: [{ path: 'memory://report.pdf', size: 2048, name: 'report.pdf', type: 'application/pdf' }] as ChosenFile[] | KitError,
     scan: { result: '' } as { result: string } | KitError,
-    permission: 'granted' as 'granted' | 'denied',
+    permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
     installFails: false,
     clientid: 'test-cid',
+    imageSize: { width: 100, height: 100 } as { width: number; height: number } | KitError,
     nearby: [] as PlaceResult[] | KitError,
   }
   const nearbySearches: NearbySearch[] = []
+  const imageSizes = new Map<string, { width: number; height: number } | KitError>()
+  const players: { src: string; log: string[]; end(): void }[] = []
+  const recorder = createMemoryRecorder()
   const system: SystemInfo = { platform: 'android', osName: 'android', model: 'test', screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 20, pixelRatio: 3, origin: 'http://app.test' }
   const packageProps: PackageProperties = { name: 'Kestiva', version: '1.7.3', versionCode: 203 }
   const answer = <T>(v: T | KitError): Promise<T> => ('errMsg' in (v as object) ? Promise.reject(v) : Promise.resolve(v as T))
@@ -355,9 +386,20 @@ export function createTestKit(opts: TestKitOptions = {}) {
       searchNearby: (o: NearbySearch) => (nearbySearches.push(o), answer(scripted.nearby).then((list) => list.map((p) => ({ ...p })))),
     },
     payment: {
+      /** Every payment the app asked for, in order. */
+      requests: payRequests,
+      /** Outcomes for the next payments, in order; `scripted.payment` answers once it is empty. */
+      queue: payQueue,
+      /** Lets the payments that were answered 'late' report success now. */
+      releaseLate() {
+        lateSuccesses.splice(0).forEach((resolve) => resolve())
+      },
       isInstalled: () => scripted.paymentInstalled,
-      requestPayment: async () => {
-        if (scripted.payment !== 'success') throw { errMsg: scripted.payment === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
+      requestPayment: async (req: PaymentRequest) => {
+        payRequests.push(req)
+        const outcome = payQueue.shift() ?? scripted.payment
+        if (outcome === 'late') return new Promise<void>((resolve) => lateSuccesses.push(resolve))
+        if (outcome !== 'success') throw { errMsg: outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' } satisfies KitError
       },
     },
     media: {
@@ -367,8 +409,21 @@ export function createTestKit(opts: TestKitOptions = {}) {
           return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
         }),
       saveImageToPhotosAlbum: async (p: string) => void calls.push(`save:${p}`),
-      getRecorder: () => ({ start() {}, stop() {}, onStart() {}, onStop() {} }),
-      createAudio: () => ({ src: '', play() {}, stop() {}, onEnded() {}, destroy() {} }),
+      imageSizes,
+      getImageInfo: async (src: string) => {
+        const size = imageSizes.get(src) ?? scripted.imageSize
+        if ('errMsg' in size) throw size
+        return size
+      },
+      recorder,
+      getRecorder: () => recorder,
+      players,
+      createAudio: () => {
+        const ended: (() => void)[] = []
+        const p = { src: '', log: [] as string[], play() { p.log.push(`play:${p.src}`) }, stop() { p.log.push('stop') }, onEnded: (cb: () => void) => void ended.push(cb), destroy() { p.log.push('destroy') }, end: () => ended.forEach((f) => f()) }
+        players.push(p)
+        return p
+      },
       openDocument: async (p: string) => void calls.push(`open:${p}`),
     },
     files: {

@@ -170,10 +170,10 @@ describe('quick-order tab', () => {
 
   it('saves an edit handed over by the order detail: its id and number, its own appointment, the chosen type', async () => {
     const k = testKit()
-    k.storage.set('formData', makeDraft({ id: 7, order_number: 'KS7', expected_time: '2030-05-02 09:30', orders_type: 2 }))
+    k.storage.set('orderHandOver', makeDraft({ id: 7, order_number: 'KS7', expected_time: '2030-05-02 09:30', orders_type: 2 }))
     k.storage.set('logType', 'editOrder')
     const w = await open()
-    expect(k.storage.get('formData')).toBe('')
+    expect(k.storage.get('orderHandOver')).toBe('')
     expect(k.storage.get('logType')).toBe('')
     expect(w.find('[data-test="submit"]').text()).toBe('保存')
     expect(w.vm.form.time).toBe(at(9, 30, 2))
@@ -208,7 +208,7 @@ describe('quick-order tab', () => {
 
   it('sends a transfer as a Dravik order with the three transfer keys, whichever card is chosen, at the next full hour', async () => {
     const k = testKit()
-    k.storage.set('formData', makeDraft({ master_id: 102, orderId: 5, related_order_number: 'KS5', id: 5, order_number: 'KS5', expected_time: '2030-05-02 09:30' }))
+    k.storage.set('orderHandOver', makeDraft({ master_id: 102, orderId: 5, related_order_number: 'KS5', id: 5, order_number: 'KS5', expected_time: '2030-05-02 09:30' }))
     k.storage.set('logType', 'shiftOrder')
     const w = await open()
     expect(w.vm.current).toBe(0)
@@ -217,6 +217,29 @@ describe('quick-order tab', () => {
     expect(body).toMatchObject({ orders_type: 2, related_order_number: 'KS5', related_order_id: 5, pellan: 102, expected_time: '2030-05-01 15:00' })
     expect(body).not.toHaveProperty('id')
     expect(body).not.toHaveProperty('order_number')
+  })
+
+  it('keeps a half-filled new order through an edit hand-over and brings it back after the save', async () => {
+    const k = testKit()
+    const w = await open()
+    await matters(w).setValue('半填的新订单')
+    vi.advanceTimersByTime(DRAFT_WRITE_DELAY)
+    callHook(w.vm, 'onHide')
+    k.storage.set('orderHandOver', makeDraft({ id: 7, order_number: 'KS7', expected_time: '2030-05-02 09:30', orders_type: 2 }))
+    k.storage.set('logType', 'editOrder')
+    callHook(w.vm, 'onShow')
+    await settle()
+    expect(w.vm.form.serviceMatters).toBe('更换车道控制器主板')
+    await matters(w).setValue('改过的事项')
+    vi.advanceTimersByTime(DRAFT_WRITE_DELAY)
+    expect(storedDraft()?.serviceMatters).toBe('半填的新订单')
+    await submit(w)
+    expect(sent(ORDER_PATHS.edit)).toHaveLength(1)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(w.vm.logType).toBe('')
+    expect(w.vm.form.serviceMatters).toBe('半填的新订单')
+    expect(storedDraft()?.serviceMatters).toBe('半填的新订单')
   })
 
   it('sends a plain new order without the keys left in a draft by an edit or a transfer', async () => {

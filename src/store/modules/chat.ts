@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import type { Module } from 'vuex'
 import { kit, type SocketTask } from '@/kit'
 import { AppEvent } from '@/utils/keys'
+import { createLogger } from '@/utils/logger'
 import type { ChatState, MsgInfo, RootState } from '../types'
 
 type Frame = Record<string, unknown>
@@ -15,8 +16,18 @@ function preview(frame: Frame): string {
   return typeof frame.content === 'string' ? frame.content : str(frame.content)
 }
 
+const log = createLogger('store/modules/chat')
+
 let liveId = 0
-const withLiveId = (frame: Frame) => ({ ...frame, id: `live-${Date.now()}-${++liveId}` })
+// The server's id is what history carries too, so a message is listed once; only a frame without one gets a local id.
+const withLiveId = (frame: Frame) => ({ ...frame, id: frame.id != null && frame.id !== '' ? String(frame.id) : `live-${Date.now()}-${++liveId}` })
+
+/** A chat frame the pages can show: it names its sender and its kind of content. */
+function usable(frame: Frame): boolean {
+  if (str(frame.sendUserId) && str(frame.contentType)) return true
+  log.error('chat frame without sender or content type; dropped', { method: frame.method, id: frame.id })
+  return false
+}
 
 /** Chat state fed by the socket; the chat pages hear it through global events. */
 export const chat: Module<ChatState, RootState> = {
@@ -53,11 +64,13 @@ export const chat: Module<ChatState, RootState> = {
   },
   actions: {
     sendMessage({ state }, frame: Frame) {
+      if (!usable(frame)) return
       const other = str(frame.toUserId)
       if (state.formUserId && (!other || other === state.formUserId)) kit.events.emit(AppEvent.addMsg, withLiveId(frame))
-      if (other) kit.events.emit(AppEvent.updateList, { id: other, unreadMessage: 0, latestMessage: preview(frame), messageType: str(frame.contentType), latestDate: frame.latestDate ?? Date.now() })
+      if (other) kit.events.emit(AppEvent.updateList, { id: other, unreadMessage: 0, latestMessage: preview(frame), messageType: str(frame.contentType), latestDate: frame.sendTime ?? frame.latestDate ?? Date.now() })
     },
     receiveMessage({ state, commit }, frame: Frame) {
+      if (!usable(frame)) return
       const from = str(frame.sendUserId)
       const open = !!from && from === state.formUserId
       if (open) kit.events.emit(AppEvent.addMsg, withLiveId(frame))
@@ -70,11 +83,13 @@ export const chat: Module<ChatState, RootState> = {
         unreadMessage: open ? 0 : 1,
         latestMessage: preview(frame),
         messageType: str(frame.contentType),
-        latestDate: frame.latestDate ?? Date.now(),
+        latestDate: frame.sendTime ?? frame.latestDate ?? Date.now(),
       })
     },
     getMessageList(_ctx, frame: Frame) {
-      kit.events.emit(AppEvent.getMessageList, { list: Array.isArray(frame.list) ? frame.list : [], pagination: frame.pagination ?? { pageSize: 30 } })
+      if (!Array.isArray(frame.list)) log.error('history frame without a list', { keys: Object.keys(frame) })
+      const pagination = frame.pagination && typeof frame.pagination === 'object' ? (frame.pagination as Frame) : {}
+      kit.events.emit(AppEvent.getMessageList, { list: Array.isArray(frame.list) ? frame.list : [], pagination: { ...pagination, pageSize: Number(pagination.pageSize) || 30 } })
     },
     messagePush(_ctx, frame: Frame) {
       kit.events.emit(AppEvent.messagePush, { data: frame })

@@ -65,4 +65,27 @@ describe('report form', () => {
     expect(toastTitles().at(-1)).toBe('周报标题不能为空')
     expect(sent('/api/sorvane/report')).toHaveLength(0)
   })
+
+  it('asks for a receiver, then saves with toUserId and goes back after 1500 ms with "refresh"', async () => {
+    answer('/Users/getUserList', { code: 200, data: { list: [{ id: '2', fullName: '周大海' }] } })
+    answer(/\/api\/sorvane\/report$/, { code: 200, msg: '新建成功' })
+    const w = await mountPage(ReportForm, {}, { show: false })
+    const areas = w.findAll('textarea')
+    await areas[0].setValue('本周')
+    await areas[1].setValue('下周')
+    await w.find('.report-form__footer button').trigger('click')
+    await settle()
+    expect(toastTitles().at(-1)).toBe('通知对象不能为空')
+    ;(w.vm as unknown as { form: { userIds: string[] } }).form.userIds = ['2']
+    await settle()
+    let refreshed = 0
+    testKit().events.on('refresh', () => refreshed++)
+    await w.find('.report-form__footer button').trigger('click')
+    await settle()
+    expect(sent('/api/sorvane/report')[0]).toMatchObject({ method: 'POST', data: { title: '林小雨的周报', userIds: ['2'], toUserId: '2' } })
+    expect(toastTitles().at(-1)).toBe('新建成功')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(refreshed).toBe(1)
+    expect(testKit().runtime.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
+  })
 })
