@@ -7,9 +7,10 @@ import vue from '@vitejs/plugin-vue'
 function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
-  // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
-  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/qrcode\//.test(id)) return 'form-engine'
-  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
+  // The form engine is one chunk of its own, fetched with the first platform page. (Its CommonJS libraries, the
+  // QR code and the script engine, are left to their own dynamic chunks: forcing them into named chunks splits a
+  // package from its dependencies and breaks their start-up order.)
+  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id)) return 'form-engine'
   return undefined
 }
 
