@@ -2,18 +2,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-// Each sub-package group ("subPackages/pages/<group>/...") becomes one lazy chunk,
-// so the first screen loads only the main package.
-function subPackageChunk(id: string): string | undefined {
-  const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
-  if (m) return `sub-${m[1]}`
-  // The form engine is one chunk of its own, fetched with the first platform page. (Its CommonJS libraries, the
-  // QR code and the script engine, are left to their own dynamic chunks: forcing them into named chunks splits a
-  // package from its dependencies and breaks their start-up order.)
-  if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id)) return 'form-engine'
-  return undefined
-}
-
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
 const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
 
@@ -32,19 +20,12 @@ export default defineConfig(({ mode }) => ({
       '/websocket': { target: (process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8080').replace(/^http/, 'ws'), ws: true },
     },
   },
+  // Chunks are left to the bundler: every lazy page (sub-packages, the form engine, the script engine) splits off
+  // on its own, and shared modules go where no two chunks import each other. Hand-made groups split a module
+  // from its helpers and broke pages at load.
   build: {
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      output: {
-        // Only the group's own modules go into its chunk: what it shares with the main package
-        // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageChunk(id) ?? null, test: (id: string) => subPackageChunk(id) !== undefined }],
-        },
-      },
-    },
   },
 }))

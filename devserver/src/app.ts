@@ -18,6 +18,7 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
 import { formRoutes } from './routes/forms.ts'
 import { meetingRoutes } from './routes/meetings.ts'
 import { officeRoutes } from './routes/office.ts'
@@ -164,6 +165,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       formRoutes,
+      flowRoutes,
       officeRoutes,
       messagingRoutes,
       meetingRoutes,
@@ -175,6 +177,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
   else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
+  if (options.test) app.register(flowTestRoutes, { prefix: '/__test' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())

@@ -136,9 +136,9 @@ describe('order list tab', () => {
   it('shows the empty texts, the cancelled list its own, also for a reply without obj', async () => {
     answer(LIST_PATHS[1], { code: 200 })
     const w = await open()
-    const texts = [0, 1, 2, 3, 4].map((n) => w.find(`[data-list="${n}"] .orders__empty`).text())
+    const texts = [0, 1, 2, 3, 4].map((n) => w.find(`[data-list="${n}"] .paged-list__empty`).text())
     expect(texts).toEqual(['暂无订单', '暂无订单', '暂无订单', '暂无订单', '暂无取消订单'])
-    expect(w.find('[data-list="0"] .orders__empty img').attributes('src')).toContain('nodata')
+    expect(w.find('[data-list="0"] .paged-list__empty img').attributes('src')).toContain('nodata')
   })
 
   it('pages a list to its last page, then says "暂无更多数据" and sends nothing more', async () => {
@@ -283,12 +283,12 @@ describe('order list tab', () => {
     }
     await vi.advanceTimersByTimeAsync(10_000)
     expect(lists(LIST_PATHS[0])).toHaveLength(1 + TIMEOUT_RETRIES)
-    expect(shownList(w).find('.orders__empty').text()).toContain('加载失败')
+    expect(shownList(w).find('.paged-list__empty').text()).toContain('加载失败')
     answerList(0, [[makeOrder({ order_number: 'BACK' })]])
     w.vm.onRefresh(0)
     await vi.advanceTimersByTimeAsync(200)
     expect(shownList(w).find('[data-order="BACK"]').exists()).toBe(true)
-    expect(w.vm.refreshing[0]).toBe(false)
+    expect(w.vm.lists[0].refreshing).toBe(false)
   })
 
   it('leaves a list as it was when its call is refused', async () => {
@@ -309,7 +309,7 @@ describe('order list tab', () => {
     const w = await open()
     await settle()
     expect(shownList(w).text()).not.toContain('加载中...')
-    expect(shownList(w).find('.orders__empty').text()).toContain('下拉刷新重试')
+    expect(shownList(w).find('.paged-list__empty').text()).toContain('下拉刷新重试')
     expect(testKit().feedback.loading.visible).toBe(false)
     answerList(0, [[makeOrder({ order_number: 'AGAIN' })]])
     w.vm.onRefresh(0)
