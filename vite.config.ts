@@ -1,12 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { firstPagePreload } from './scripts/firstPagePreload.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
 const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), firstPagePreload({ signedIn: '/pages/index/workFlow', signedOut: '/pages/login/index' }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

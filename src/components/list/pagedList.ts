@@ -49,6 +49,18 @@ export function readServicePage<T>(res: ServiceResponse<ServicePage<T> | null | 
 }
 
 /**
+ * The rows of a reloaded page 1: a row whose record is the same as the one on screen keeps that object, so its row
+ * is neither drawn again nor torn down; changed and new rows take the reply's record.
+ */
+export function keepUnchanged<T>(shown: readonly T[], fresh: readonly T[], key: (row: T) => unknown): T[] {
+  const byKey = new Map(shown.map((r) => [key(r), r]))
+  return fresh.map((r) => {
+    const old = byKey.get(key(r))
+    return old !== undefined && JSON.stringify(old) === JSON.stringify(r) ? old : r
+  })
+}
+
+/**
  * A list of the server's rows fetched a page at a time: page 1 replaces the rows, later pages append them;
  * reaching the bottom asks for the next page or says "暂无更多数据"; a pull-down starts again at page 1.
  * Kept in a page's data, so the view follows its fields.
@@ -141,10 +153,13 @@ export class PagedList<T, Q = undefined> {
 
   /** Puts an arrived page on the list. */
   take(pageNum: number, reply: Page<T>): void {
-    const base = pageNum === 1 ? [] : this.rows
     const key = this.options.key
-    const known = key ? new Set(base.map(key)) : null
-    this.rows = [...base, ...(key && known ? reply.rows.filter((r) => !known.has(key(r))) : reply.rows)]
+    if (pageNum === 1) {
+      this.rows = key ? keepUnchanged(this.rows, reply.rows, key) : reply.rows
+    } else {
+      const known = key ? new Set(this.rows.map(key)) : null
+      this.rows = [...this.rows, ...(key && known ? reply.rows.filter((r) => !known.has(key(r))) : reply.rows)]
+    }
     this.pageCount = reply.pageCount
     this.finished = pageNum >= reply.pageCount
     this.failed = false

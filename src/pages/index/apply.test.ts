@@ -9,6 +9,7 @@ import OrderCard from '@/components/order/OrderCard.vue'
 import OrderPager from '@/components/order/OrderPager.vue'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
+import { keepUnchanged } from '@/components/list/pagedList'
 import Apply, { RETRY_BASE_MS, TIMEOUT_RETRIES } from './apply.vue'
 
 const LIST_PATHS = ['/api/SelectOrderPaymentAssociationStatus', '/api/SelectOrderOpen', '/api/SelectUnconfirmedOrders', '/api/OrderHistory', '/api/SelectUserOrder']
@@ -315,6 +316,33 @@ describe('order list tab', () => {
     w.vm.onRefresh(0)
     await settle()
     expect(shownList(w).find('[data-order="AGAIN"]').exists()).toBe(true)
+  })
+
+  it('keeps the cards of unchanged rows on a reload and patches the changed one', async () => {
+    const [a, b] = [makeOrder({ order_number: 'A1' }), makeOrder({ order_number: 'B2' })]
+    answerList(0, [[a, b]])
+    const w = await open()
+    const before = w.findAllComponents(OrderCard)
+    const shownA = w.vm.lists[0].rows[0]
+    answerList(0, [[{ ...a }, { ...b, master_status: 1 }]])
+    callHook(w.vm, 'onShow')
+    await settle()
+    const after = w.findAllComponents(OrderCard)
+    expect(w.vm.lists[0].rows[0]).toBe(shownA)
+    expect(w.vm.lists[0].rows[1].master_status).toBe(1)
+    // the same card components, not torn down and made again
+    expect(after.map((c) => c.vm)).toEqual(before.map((c) => c.vm))
+  })
+
+  it('keeps the shown record when the reply carries the same, and takes the reply when it differs', () => {
+    const same = makeOrder({ order_number: 'S' })
+    const changed = makeOrder({ order_number: 'C' })
+    const freshSame = { ...same }
+    const freshChanged = { ...changed, master_status: 1 }
+    const out = keepUnchanged([same, changed], [freshChanged, freshSame, makeOrder({ order_number: 'N' })], (o) => o.order_number)
+    expect(out.map((o) => o.order_number)).toEqual(['C', 'S', 'N'])
+    expect(out[0]).toBe(freshChanged)
+    expect(out[1]).toBe(same)
   })
 
   it('opens a tapped order on the list it stands in', async () => {
