@@ -4,7 +4,7 @@ import { readFile, rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance } from 'fastify'
-import { COMPANY, DEMO_ANNEX, DEPARTMENTS, DICTIONARIES, GROUPS, INTERFACES, LIST_INTERFACES, PLATFORM_USERS, RELATION_MODELS, ROLES, type PlatformUser } from '../../fixtures/platformData.ts'
+import { COMPANY, DEMO_ANNEX, DEPARTMENTS, DICTIONARIES, GROUPS, INTERFACES, LIST_INTERFACES, PLATFORM_USERS, ROLES, type PlatformUser } from '../../fixtures/platformData.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
 import { body, text } from '../schemas.ts'
 import { messagingAnnexUrl } from './messaging.ts'
@@ -99,17 +99,6 @@ export async function formRoutes(app: FastifyInstance): Promise<void> {
       const key = req.body.propsValue || 'F_Id'
       const wanted = new Set(req.body.ids.map(String))
       return platformOk(rows.filter((r) => wanted.has(String(r[key]))).map((r) => ({ ...r })))
-    },
-  )
-
-  app.get<{ Params: { modelId: string }; Querystring: ListBody }>(
-    '/api/visualdev/Base/:modelId/FieldDataSelect',
-    { schema: { params: { type: 'object', properties: { modelId: ID } }, querystring: { type: 'object', properties: { ...pageSchema, pageSize: text(6), currentPage: text(6), paramList: text(2000) } } } },
-    async (req) => {
-      const rows = RELATION_MODELS[req.params.modelId]
-      if (!rows) return platformFail(Code.notFound, '模型不存在')
-      const q = req.query
-      return page(rows, { ...q, pageSize: Number(q.pageSize) || 20, currentPage: Number(q.currentPage) || 1, paramList: [] })
     },
   )
 
