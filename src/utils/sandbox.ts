@@ -1,5 +1,6 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSSyncVariant, QuickJSWASMModule } from 'quickjs-emscripten-core'
 import { createLogger } from './logger'
+import { provideSandbox, type SandboxFunction } from './sandboxSlot'
 
 // Configuration scripts come from the server. They run in a JavaScript engine of their own (QuickJS compiled to
 // WASM): no window, document, storage or fetch exists there, and `this`, `Function` or `constructor` reach only
@@ -14,12 +15,7 @@ const SCRIPT_LIFETIME_MS = 30000
 const MEMORY_LIMIT = 32 * 1024 * 1024
 const STACK_LIMIT = 512 * 1024
 
-/** A server script made callable: it never throws; a fault or a time-out is logged and gives undefined. */
-export type SandboxFunction = ((arg?: unknown) => unknown) & {
-  readonly label: string
-  /** The same call, giving `fallback` where the script faults (a throw, a time-out, a rejection stays a rejection). */
-  orElse<T>(arg: unknown, fallback: T): unknown
-}
+export type { SandboxFunction }
 
 const FAULT = Symbol('fault')
 
@@ -349,3 +345,10 @@ export function compileScript(text: unknown, label = 'script'): SandboxFunction 
   if (result.kind === 'value') return result.value
   return makeFunction(source, label)
 }
+
+provideSandbox({
+  compileScript,
+  deferredScript: (text, label) => makeFunction(rewriteMessages(text), label),
+  loadSandbox,
+  setSandboxToast,
+})

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { getScriptFunc, interfaceDataHandler, toDateText, toDecimal, toFileSize, vexo } from './vexo'
 import { loadSandbox } from './sandbox'
+import type { SandboxFunction } from './sandboxSlot'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -128,6 +129,33 @@ describe('getScriptFunc', () => {
 
   it('gives the script the engine’s global objects', () => {
     expect(getScriptFunc('JSON.stringify({ a: Math.max(1, 2) })')).toBe('{"a":2}')
+  })
+})
+
+describe('getScriptFunc before the sandbox is loaded', () => {
+  // A fresh module graph in which nothing has imported the sandbox yet, as on the first screen.
+  it('gives a function that fetches the sandbox and then runs the script', async () => {
+    vi.resetModules()
+    const fresh = await import('./vexo')
+    const slot = await import('./sandboxSlot')
+    expect(slot.providedSandbox()).toBeNull()
+    const fn = fresh.getScriptFunc('(ctx) => ctx.a + 1', 'late') as SandboxFunction
+    expect(fn.label).toBe('late')
+    expect(await fn({ a: 1 })).toBe(2)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await fn.orElse(null, 'fallback')).toBe('fallback')
+    error.mockRestore()
+    expect(slot.providedSandbox()).not.toBeNull()
+    expect(fresh.getScriptFunc('JSON.stringify([1])')).toBe('[1]')
+  })
+
+  it.each([
+    ['an empty text', '  ', undefined],
+    ['a text that is no text', 42, false],
+  ])('gives what a loaded sandbox gives for %s', async (_case, text, want) => {
+    vi.resetModules()
+    const fresh = await import('./vexo')
+    expect(fresh.getScriptFunc(text)).toBe(want)
   })
 })
 

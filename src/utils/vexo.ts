@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import { createLogger } from './logger'
-import { compileScript, setSandboxToast, type SandboxFunction } from './sandbox'
+import { providedSandbox, type Sandbox, type SandboxFunction } from './sandboxSlot'
 
 const log = createLogger('utils/vexo')
 
@@ -58,16 +58,55 @@ export function toDateText(instant?: unknown): string {
 }
 
 // What a configuration script calls where the web client showed a warning or an error message.
-setSandboxToast((text) => void kit.feedback.toast({ title: text, icon: 'none' }))
+const scriptToast = (text: string) => void kit.feedback.toast({ title: text, icon: 'none' })
+
+let toastGiven: Sandbox | null = null
+let loadingSandbox: Promise<Sandbox> | null = null
+
+function sandbox(): Sandbox | null {
+  const s = providedSandbox()
+  if (s && s !== toastGiven) {
+    s.setSandboxToast(scriptToast)
+    toastGiven = s
+  }
+  return s
+}
+
+/** The sandbox module is fetched with the first script, so the first screen does not carry it. */
+function loadSandboxModule(): Promise<Sandbox> {
+  loadingSandbox ??= import('./sandbox').then(
+    () => sandbox() as Sandbox,
+    (err: unknown) => {
+      loadingSandbox = null
+      log.error('script sandbox failed to load; scripts are skipped', err)
+      throw err
+    },
+  )
+  return loadingSandbox
+}
 
 /**
  * Makes a configuration script text callable, in the sandbox (utils/sandbox): it reaches the app only through
  * the argument it is called with, and a fault or an endless loop is logged, never thrown. Gives the function the
  * text evaluates to, the plain value of a text that is no function (undefined for a declaration or an empty
  * text), and false for a text that does not evaluate. `label` (entry key and event) names it in the log.
+ * Before the sandbox has loaded, a non-empty text gives a function whose call waits for it.
  */
-export function getScriptFunc(text: unknown, label?: string): unknown {
-  return compileScript(text, label)
+export function getScriptFunc(text: unknown, label = 'script'): unknown {
+  const s = sandbox()
+  if (s) return s.compileScript(text, label)
+  if (typeof text !== 'string') return false
+  if (text.trim() === '') return undefined
+  void loadSandboxModule()
+    .then((m) => m.loadSandbox())
+    .catch(() => {})
+  const orElse = <T>(arg: unknown, fallback: T): unknown =>
+    loadSandboxModule().then(
+      (m) => m.deferredScript(text, label).orElse(arg, fallback),
+      () => fallback,
+    )
+  const fn = (arg?: unknown): unknown => orElse(arg, undefined)
+  return Object.assign(fn, { label, orElse }) satisfies SandboxFunction
 }
 
 /** The reply's data, put through its `dataProcessing` script when it has one that evaluates. */

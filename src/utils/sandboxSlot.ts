@@ -1,0 +1,27 @@
+// The script sandbox (utils/sandbox, with its engine) loads with the first configuration script, not with the first
+// screen. It hands itself in here when it is evaluated, so a caller that has imported it already finds it at once.
+
+/** A server script made callable: it never throws; a fault or a time-out is logged and gives undefined. */
+export type SandboxFunction = ((arg?: unknown) => unknown) & {
+  readonly label: string
+  /** The same call, giving `fallback` where the script faults (a throw, a time-out, a rejection stays a rejection). */
+  orElse<T>(arg: unknown, fallback: T): unknown
+}
+
+export interface Sandbox {
+  compileScript(text: unknown, label?: string): SandboxFunction | unknown
+  /** The function of a non-empty script text, evaluated when it is first called. */
+  deferredScript(text: string, label: string): SandboxFunction
+  loadSandbox(): Promise<unknown>
+  setSandboxToast(fn: (text: string) => void): void
+}
+
+let provided: Sandbox | null = null
+
+export function provideSandbox(sandbox: Sandbox): void {
+  provided = sandbox
+}
+
+export function providedSandbox(): Sandbox | null {
+  return provided
+}
