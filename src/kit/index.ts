@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Kit, PackageProperties } from './types'
 import { createBrowserRuntime, type RuntimeConfig } from './runtime/host'
 import { installHookMerging, installPageLoad } from './runtime/hooks'
@@ -24,7 +24,8 @@ import { installTestHooks } from './testHooks'
 export type * from './types'
 export { parseUrl } from './runtime/url'
 export { default as KitAppHost } from './runtime/AppHost.vue'
-export { default as KitMap } from './device/KitMap.vue'
+// The map comes with the two clock-in pages only: it loads when first drawn.
+export const KitMap = defineAsyncComponent(() => import('./device/KitMap.vue'))
 export type { MapMarker, MapCircle } from './device/map'
 
 /**
