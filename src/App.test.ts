@@ -155,8 +155,8 @@ describe('launch handler', () => {
     k.http.json('/version', { code: 200 })
     const w = mountApp()
     callHook(w.vm, 'onLaunch')
-    await settle()
-    expect(sent('/version')[0].data).toEqual({ version: '1.7.3' })
+    // The update check's module is fetched after the first screen.
+    await vi.waitFor(() => expect(sent('/version')[0]?.data).toEqual({ version: '1.7.3' }))
     expect(k.socket.last().url).toBe('ws://app.test/websocket/')
   })
 })
