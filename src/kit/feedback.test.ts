@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { createBrowserFeedback } from './feedback'
 
 // Earlier tests' overlays may still be leaving: always act on the newest match.
@@ -13,8 +12,10 @@ describe('browser feedback', () => {
     ['the mask', '.van-overlay', { confirm: false, cancel: false }],
   ])('resolves a modal closed by %s', async (_name, selector, expected) => {
     const fb = createBrowserFeedback()
+    const before = document.querySelectorAll('.van-dialog__cancel').length
     const result = fb.showModal({ title: '提示', content: '确定吗？', confirmText: '取消', cancelText: '确认' })
-    await flushPromises()
+    // The dialog is fetched when first asked for.
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog__cancel').length).toBe(before + 1))
     expect(newest('.van-dialog__cancel')?.textContent).toContain('确认')
     click(selector)
     await expect(result).resolves.toEqual(expected)
@@ -23,7 +24,6 @@ describe('browser feedback', () => {
   it('resolves a modal closed by the back key as neither button', async () => {
     const fb = createBrowserFeedback()
     const result = fb.showModal({ title: '提示' })
-    await flushPromises()
     expect(fb.dismissTop()).toBe(true)
     await expect(result).resolves.toEqual({ confirm: false, cancel: false })
     expect(fb.dismissTop()).toBe(false)
@@ -49,12 +49,12 @@ describe('browser feedback', () => {
 
   it('answers an action sheet with the tapped index, or -1 when dismissed', async () => {
     const fb = createBrowserFeedback()
+    const before = document.querySelectorAll('.van-action-sheet__item').length
     const picked = fb.showActionSheet({ itemList: ['拍照', '相册'] })
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item').length).toBe(before + 2))
     ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].slice(-2)[1].click()
     await expect(picked).resolves.toBe(1)
     const dismissed = fb.showActionSheet({ itemList: ['拍照'] })
-    await flushPromises()
     fb.dismissTop()
     await expect(dismissed).resolves.toBe(-1)
   })

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { ActionSheet, Dialog, Loading, allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { Loading, allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions, WaitingDialog } from './types'
 import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
 
@@ -44,29 +44,37 @@ export function createBrowserFeedback(): Feedback {
           if (settled) return
           settled = true
           unregister()
-          overlay.close()
+          overlay?.close()
           resolve(r)
         }
-        const overlay = mountOverlay((show) =>
-          h(Dialog, {
-            show: show.value,
-            title: opts.title ?? '',
-            message: opts.content ?? '',
-            showCancelButton: opts.showCancel !== false,
-            confirmButtonText: opts.confirmText || '确定',
-            cancelButtonText: opts.cancelText || '取消',
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonColor: opts.cancelColor,
-            closeOnClickOverlay: true,
-            closeOnPopstate: false,
-            teleport: undefined,
-            className: 'kit-modal',
-            onConfirm: () => settle({ confirm: true, cancel: false }),
-            onCancel: () => settle({ confirm: false, cancel: true }),
-            'onUpdate:show': (v: boolean) => !v && settle({ confirm: false, cancel: false }),
-          }),
-        )
+        let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle({ confirm: false, cancel: false }) })
+        // The dialog and the action sheet are fetched when first asked for, so the first screen does not carry them.
+        import('vant/es/dialog').then(({ Dialog }) => {
+          if (settled) return
+          overlay = mountOverlay((show) =>
+            h(Dialog, {
+              show: show.value,
+              title: opts.title ?? '',
+              message: opts.content ?? '',
+              showCancelButton: opts.showCancel !== false,
+              confirmButtonText: opts.confirmText || '确定',
+              cancelButtonText: opts.cancelText || '取消',
+              confirmButtonColor: opts.confirmColor,
+              cancelButtonColor: opts.cancelColor,
+              closeOnClickOverlay: true,
+              closeOnPopstate: false,
+              teleport: undefined,
+              className: 'kit-modal',
+              onConfirm: () => settle({ confirm: true, cancel: false }),
+              onCancel: () => settle({ confirm: false, cancel: true }),
+              'onUpdate:show': (v: boolean) => !v && settle({ confirm: false, cancel: false }),
+            }),
+          )
+        }, (e: unknown) => {
+          console.error('[kit] the dialog could not load', e)
+          settle({ confirm: false, cancel: false })
+        })
       })
     },
     showActionSheet(opts) {
@@ -76,23 +84,30 @@ export function createBrowserFeedback(): Feedback {
           if (settled) return
           settled = true
           unregister()
-          overlay.close()
+          overlay?.close()
           resolve(i)
         }
-        const overlay = mountOverlay((show) =>
-          h(ActionSheet, {
-            show: show.value,
-            title: opts.title,
-            actions: opts.itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnPopstate: false,
-            teleport: undefined,
-            onSelect: (_a: unknown, index: number) => settle(index),
-            onCancel: () => settle(-1),
-            'onUpdate:show': (v: boolean) => !v && settle(-1),
-          }),
-        )
+        let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle(-1) })
+        import('vant/es/action-sheet').then(({ ActionSheet }) => {
+          if (settled) return
+          overlay = mountOverlay((show) =>
+            h(ActionSheet, {
+              show: show.value,
+              title: opts.title,
+              actions: opts.itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnPopstate: false,
+              teleport: undefined,
+              onSelect: (_a: unknown, index: number) => settle(index),
+              onCancel: () => settle(-1),
+              'onUpdate:show': (v: boolean) => !v && settle(-1),
+            }),
+          )
+        }, (e: unknown) => {
+          console.error('[kit] the action sheet could not load', e)
+          settle(-1)
+        })
       })
     },
     async previewImage(opts) {
