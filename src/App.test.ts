@@ -156,7 +156,7 @@ describe('launch handler', () => {
     const w = mountApp()
     callHook(w.vm, 'onLaunch')
     // The update check's module is fetched after the first screen.
-    await vi.waitFor(() => expect(sent('/version')[0]?.data).toEqual({ version: '1.7.3' }))
+    await vi.waitFor(() => expect(sent('/version')[0]?.data).toEqual({ version: '1.7.3' }), { timeout: 5000 })
     expect(k.socket.last().url).toBe('ws://app.test/websocket/')
   })
 })

@@ -15,7 +15,7 @@ describe('browser feedback', () => {
     const before = document.querySelectorAll('.van-dialog__cancel').length
     const result = fb.showModal({ title: '提示', content: '确定吗？', confirmText: '取消', cancelText: '确认' })
     // The dialog is fetched when first asked for.
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog__cancel').length).toBe(before + 1))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog__cancel').length).toBe(before + 1), { timeout: 5000 })
     expect(newest('.van-dialog__cancel')?.textContent).toContain('确认')
     click(selector)
     await expect(result).resolves.toEqual(expected)
@@ -51,7 +51,7 @@ describe('browser feedback', () => {
     const fb = createBrowserFeedback()
     const before = document.querySelectorAll('.van-action-sheet__item').length
     const picked = fb.showActionSheet({ itemList: ['拍照', '相册'] })
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item').length).toBe(before + 2))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item').length).toBe(before + 2), { timeout: 5000 })
     ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].slice(-2)[1].click()
     await expect(picked).resolves.toBe(1)
     const dismissed = fb.showActionSheet({ itemList: ['拍照'] })

@@ -1,10 +1,8 @@
 import { defineAsyncComponent, h } from 'vue'
 import type { ChosenPlace, Coordinates, Http, Location } from '../types'
 import { mountOverlay, pushDismissible } from '../overlay'
-import { wgs84ToGcj02 } from './gcj02'
-import { DEMO_PLACES } from './places'
 import type { PermissionHub } from './permissions'
-import { createNearbySearch, type MapServiceConfig } from './nearby'
+import type { MapServiceConfig } from './nearby'
 
 // Loaded when first opened, so the first screen does not carry it.
 const PlacePicker = defineAsyncComponent(() => import('./PlacePicker.vue'))
@@ -19,8 +17,13 @@ function nearestFirst(places: ChosenPlace[], centre?: Partial<Coordinates>): Cho
 
 /** Location for the browser: the browser's position turned into GCJ-02, and a demo place picker. */
 export function createBrowserLocation(permissions: PermissionHub, http: Http, mapService: () => MapServiceConfig = () => ({ url: '', key: '' })): Location {
+  // The search, the coordinate shift and the demo places are fetched when first used, not with the first screen.
+  let search: Promise<Location['searchNearby']> | null = null
   return {
-    searchNearby: createNearbySearch(http, mapService),
+    searchNearby(opts) {
+      search ??= import('./nearby').then((m) => m.createNearbySearch(http, mapService))
+      return search.then((fn) => fn(opts))
+    },
     getLocation() {
       return new Promise<Coordinates>((resolve, reject) => {
         if (!('geolocation' in navigator)) {
@@ -31,7 +34,10 @@ export function createBrowserLocation(permissions: PermissionHub, http: Http, ma
         navigator.geolocation.getCurrentPosition(
           (pos) => {
             permissions.explain('complete', 'location')
-            resolve(wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude))
+            import('./gcj02').then(
+              (m) => resolve(m.wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)),
+              (e: unknown) => reject({ errMsg: `getLocation:fail ${String(e)}` }),
+            )
           },
           (err) => {
             permissions.explain('complete', 'location')
@@ -41,8 +47,8 @@ export function createBrowserLocation(permissions: PermissionHub, http: Http, ma
         )
       })
     },
-    chooseLocation(opts) {
-      const places = nearestFirst(DEMO_PLACES, opts)
+    async chooseLocation(opts) {
+      const places = nearestFirst((await import('./places')).DEMO_PLACES, opts)
       return new Promise<ChosenPlace>((resolve, reject) => {
         let settled = false
         const done = (place: ChosenPlace | null) => {

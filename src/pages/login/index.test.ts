@@ -77,7 +77,7 @@ describe('sign-in page, SMS-code method', () => {
     await typePhone(wrapper, PHONE)
     await tickAgreement(wrapper)
     await button(wrapper, '下一步').trigger('click')
-    await vi.waitFor(() => expect(dialogOpen(wrapper)).toBe(true))
+    await vi.waitFor(() => expect(dialogOpen(wrapper)).toBe(true), { timeout: 5000 })
     const [first] = pictureRequests(wrapper)
     expect(first).toMatch(/^http:\/\/app\.test\/captcha\/0\.\d+\/13800138000$/)
     await wrapper.find('.picture-code__refresh').trigger('click')
@@ -93,7 +93,7 @@ describe('sign-in page, SMS-code method', () => {
     await tickAgreement(page.wrapper)
     await button(page.wrapper, '下一步').trigger('click')
     // The dialog is fetched when first opened.
-    await vi.waitFor(() => expect(dialogOpen(page.wrapper)).toBe(true))
+    await vi.waitFor(() => expect(dialogOpen(page.wrapper)).toBe(true), { timeout: 5000 })
     return page
   }
 

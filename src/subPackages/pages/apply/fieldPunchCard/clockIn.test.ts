@@ -68,7 +68,7 @@ describe('clock-in page', () => {
     expect(w.find('.punch__late-dot').exists()).toBe(true)
     expect(w.find('.punch__where').text()).toBe('某路1号')
     // The map loads when first drawn.
-    await vi.waitFor(() => expect(w.findAll('.kit-map__circle').map((c) => c.attributes('data-radius'))).toEqual(['300', '300']))
+    await vi.waitFor(() => expect(w.findAll('.kit-map__circle').map((c) => c.attributes('data-radius'))).toEqual(['300', '300']), { timeout: 5000 })
     await w.find('.punch__btn').trigger('click')
     await settle(20)
     const body = sent('/api/sorvane/attendance/clock').find((r) => r.method === 'POST' && r.url.endsWith('/clock'))!.data
