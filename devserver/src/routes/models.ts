@@ -4,6 +4,7 @@ import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, params, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
 import type { ModelDef, ModelRow, ModelState } from '../../fixtures/models.ts'
+import { RELATION_MODELS } from '../../fixtures/platformData.ts'
 
 type Rec = Record<string, unknown>
 
@@ -235,13 +236,16 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
   // A relation form field's pick list: another model's records, paged, by keyword.
   app.get<{ Params: { modelId: string }; Querystring: { currentPage?: string; pageSize?: string; keyword?: string } }>(
     '/api/visualdev/Base/:modelId/FieldDataSelect',
-    { schema: { params: modelParams, querystring: { type: 'object', properties: { currentPage: text(9), pageSize: text(9), keyword: text(100) } } } },
+    { schema: { params: modelParams, querystring: { type: 'object', properties: { currentPage: text(9), pageSize: text(9), keyword: text(100), paramList: text(2000) } } } },
     async (req) => {
       const page = Math.max(1, Number(req.query.currentPage) || 1)
       const size = Math.min(100, Math.max(1, Number(req.query.pageSize) || 20))
       const keyword = req.query.keyword ?? ''
-      const rows = recordsOf(store, req.params.modelId).filter((r) => !keyword || Object.values(r.data).some((v) => String(v ?? '').includes(keyword)))
-      const list = rows.slice((page - 1) * size, page * size).map((r) => ({ id: r.id, ...r.data }))
+      // The form fixtures' relation models stand beside the models of this module.
+      const all = modelOf(store, req.params.modelId) ? recordsOf(store, req.params.modelId).map((r) => ({ id: r.id, ...r.data })) : RELATION_MODELS[req.params.modelId]
+      if (!all) refuse(Code.notFound, '该模型不存在')
+      const rows = all.filter((r) => !keyword || Object.values(r).some((v) => String(v ?? '').includes(keyword)))
+      const list = rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
       return platformOk({ list, pagination: { currentPage: page, pageSize: size, total: rows.length } })
     },
   )
