@@ -250,4 +250,9 @@ test('a flow-bound model shows each row\'s approval state and keeps rows under a
   await swipeOpen(page, rejected)
   await rejected.getByRole('button', { name: '删除' }).click()
   await expect(toast(page, '流程无法删除')).toBeVisible()
+  // A row waiting for submission opens in the flow task page, in launch mode, with the record's values.
+  await list.locator('.model-list__row', { hasText: '等待提交' }).click()
+  const flow = on(page, 'subPackages/pages/workFlow/flowBefore/index')
+  await expect(flow.locator('[data-prop="title"] input')).toHaveValue('回访记录1')
+  await shot(page, 'flow-launch')
 })

@@ -148,7 +148,7 @@ export async function flowRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>(`${ENGINE}/FlowEngine/:id`, { schema: { params: idParam } }, async (req) => {
     const flow = engine().flow(req.params.id)
-    return platformOk({ id: flow.id, fullName: flow.fullName, type: flow.type, enCode: flow.enCode, formData: engine().data.formData, flowTemplateJson: JSON.stringify(flow.template) })
+    return platformOk({ id: flow.id, fullName: flow.fullName, type: flow.type, enCode: flow.enCode, formData: flow.formData ?? engine().data.formData, flowTemplateJson: JSON.stringify(flow.template) })
   })
 
   app.get<{ Params: { opType: string }; Querystring: Rec }>(
