@@ -20,6 +20,7 @@ import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { formRoutes } from './routes/forms.ts'
 import { meetingRoutes } from './routes/meetings.ts'
+import { flowAttachmentRoutes, flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -164,9 +165,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
       walletRoutes,
       fileRoutes,
       formRoutes,
+      flowRoutes,
       officeRoutes,
       messagingRoutes,
       meetingRoutes,
+      flowUserRoutes,
+      flowAttachmentRoutes,
     ]) {
       await api.register(routes)
     }
@@ -175,6 +179,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(socketRoutes)
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
   else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
+  if (options.test) app.register(flowTestRoutes, { prefix: '/__test' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createSeed } from '../fixtures/index.ts'
 import { createOfficeState, type OfficeState } from '../fixtures/office.ts'
 import { Code, refuse } from './envelope.ts'
+import { FlowEngine } from './flowEngine.ts'
 import type {
   AddressRow,
   AfterSalesRow,
@@ -52,6 +53,7 @@ export class Store {
   feedback: FeedbackRow[] = []
   faults: FaultRule[] = []
   versionReply: Record<string, unknown> | null = null
+  flow!: FlowEngine
   /** Keys of the last change body per order number, for tests that check what a page sent. */
   lastUpdateKeys = new Map<string, string[]>()
   /** Test controls of the payment service: a late next settlement, answers forced on the next queries, refunds kept in progress. */
@@ -75,6 +77,7 @@ export class Store {
     this.feedback = []
     this.faults = []
     this.versionReply = null
+    this.flow = new FlowEngine(this.now, (id) => this.user(id))
     this.lastUpdateKeys.clear()
     this.payNext = {}
     for (const timer of this.lateSettlements.values()) clearTimeout(timer)
