@@ -21,6 +21,7 @@ import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { formRoutes } from './routes/forms.ts'
 import { meetingRoutes } from './routes/meetings.ts'
 import { flowAttachmentRoutes, flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
+import { flowListRoutes } from './routes/flowLists.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -166,6 +167,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       fileRoutes,
       formRoutes,
       flowRoutes,
+      flowListRoutes,
       officeRoutes,
       messagingRoutes,
       meetingRoutes,
