@@ -130,6 +130,7 @@ test('B transfers a task to A, who must be named first', async ({ stand, browser
   await expect(toast(b, '转审人员不能为空')).toBeVisible()
   await b.locator('[data-test="user-field"] .vexo-field').click()
   const picker = b.locator('[data-testid="user-tree"]')
+  await picker.locator('.user-tree__node', { hasText: 'Kestiva广州服务中心' }).click()
   await picker.locator('.user-tree__node', { hasText: 'Kestiva服务中心' }).click()
   await picker.locator('.user-tree__node', { hasText: DEMO.name }).click()
   await shot(b, 'user-select')
