@@ -7,12 +7,9 @@ import vue from '@vitejs/plugin-vue'
 function subPackageChunk(id: string): string | undefined {
   const m = /\/src\/subPackages\/pages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
-  // The approval pages' own components go with them: split apart, the two chunks would import each other.
-  if (/\/src\/components\/workFlow\//.test(id)) return 'sub-workFlow'
   // The form engine is one chunk of its own, fetched with the first platform page; the script engine another.
   if (/\/src\/components\/vexo\/vexo-[^/]+\//.test(id) || /node_modules\/(qrcode|dijkstrajs)\//.test(id)) return 'form-engine'
-  // The engine's empty stand-ins for node modules go with it; a chunk of their own would import it back.
-  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id) || id.includes('__vite-browser-external')) return 'script-engine'
+  if (/node_modules\/(quickjs-emscripten-core|@jitl\/quickjs)/.test(id)) return 'script-engine'
   return undefined
 }
 
@@ -40,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        strictExecutionOrder: true,
         // Only the group's own modules go into its chunk: what it shares with the main package
         // (Vue, the kit, the store) stays there, so the first screen never loads a sub-package.
         codeSplitting: {

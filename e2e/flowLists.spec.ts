@@ -59,7 +59,7 @@ test('A launches f1 from the catalogue; B approves it from the to-do list with a
   await b.locator('[data-test="copy-field"] .vexo-field').click()
   const picker = b.locator('[data-testid="user-tree"]:visible')
   await picker.locator('.user-tree__node', { hasText: 'Kestiva广州服务中心' }).click()
-  await picker.locator('.user-tree__node', { hasText: 'Kestiva服务中心' }).click()
+  await picker.locator('.user-tree__node', { hasText: '客服部' }).click()
   await picker.locator('.user-tree__node', { hasText: DEMO.name }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(b.locator('[data-test="copy-field"]')).toContainText(DEMO.name)

@@ -118,6 +118,7 @@ test('B rejects a task with an opinion, and A submits it again', async ({ page, 
 })
 
 test('B transfers a task to A, who must be named first', async ({ stand, browser, baseURL, request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
   const b = await secondPhone(browser, baseURL!, stand, APPROVER.phone)
   const task = (await flowTasks(request, APPROVER.phone)).find((t) => t.id === 'task-101')!
   await openTask(b, asApprover(task))
@@ -131,7 +132,7 @@ test('B transfers a task to A, who must be named first', async ({ stand, browser
   await b.locator('[data-test="user-field"] .vexo-field').click()
   const picker = b.locator('[data-testid="user-tree"]')
   await picker.locator('.user-tree__node', { hasText: 'Kestiva广州服务中心' }).click()
-  await picker.locator('.user-tree__node', { hasText: 'Kestiva服务中心' }).click()
+  await picker.locator('.user-tree__node', { hasText: '客服部' }).click()
   await picker.locator('.user-tree__node', { hasText: DEMO.name }).click()
   await shot(b, 'user-select')
   await picker.getByRole('button', { name: '确定' }).click()

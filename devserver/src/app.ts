@@ -18,10 +18,10 @@ import { evaluationRoutes } from './routes/evaluations.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
+import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
+import { flowListRoutes } from './routes/flowLists.ts'
 import { formRoutes } from './routes/forms.ts'
 import { meetingRoutes } from './routes/meetings.ts'
-import { flowAttachmentRoutes, flowRoutes, flowTestRoutes, flowUserRoutes } from './routes/flow.ts'
-import { flowListRoutes } from './routes/flowLists.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
 import { onboardingRoutes } from './routes/onboarding.ts'
@@ -171,8 +171,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
       officeRoutes,
       messagingRoutes,
       meetingRoutes,
-      flowUserRoutes,
-      flowAttachmentRoutes,
     ]) {
       await api.register(routes)
     }

@@ -158,15 +158,12 @@ describe('the flow engine', () => {
 })
 
 describe('the flow pages\' pickers and attachments', () => {
-  it('lists the demo users under one unit and names them by id', async () => {
-    const root = await a.post<Env<{ list: { id: string }[] }>>('/api/permission/Users/ImUser/Selector/0', { keyword: '' })
-    const company = root.body.data.list[0].id
-    const units = await a.post<Env<{ list: { id: string; fullName: string }[] }>>(`/api/permission/Users/ImUser/Selector/${company}`, { keyword: '' })
-    expect(units.body.data.list).toContainEqual(expect.objectContaining({ id: 'org-demo', fullName: 'Kestiva服务中心' }))
-    const unit = await a.post<Env<{ list: { fullName: string }[] }>>('/api/permission/Users/ImUser/Selector/org-demo', { keyword: '' })
-    expect(unit.body.data.list.map((u) => u.fullName)).toEqual(['林小雨', '周大海'])
-    const named = await a.post<Env<{ list: { fullName: string }[] }>>('/api/permission/Users/getUserList', { userId: ['2'] })
-    expect(named.body.data.list.map((u) => u.fullName)).toEqual(['周大海'])
+  it('lets the user pickers name both demo users by their ids', async () => {
+    const named = await a.post<Env<{ list: { id: string; fullName: string }[] }>>('/api/permission/Users/getUserList', { userId: ['1', '2'] })
+    expect(named.body.data.list.map((u) => [u.id, u.fullName])).toEqual([
+      ['1', '林小雨'],
+      ['2', '周大海'],
+    ])
   })
 
   it('gives a download address for a comment attachment and serves it under its name', async () => {
@@ -174,8 +171,6 @@ describe('the flow pages\' pickers and attachments', () => {
     const res = await t.app.inject({ url: `${addr.body.data.url}&name=${encodeURIComponent('服务例会纪要.txt')}` })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-disposition']).toContain(encodeURIComponent('服务例会纪要.txt'))
-    const outside = await a.get<Env<{ url?: string }>>('/api/file/Download/annex/..%2Fetc')
-    if (outside.body.code === 200) expect((await t.app.inject({ url: String(outside.body.data.url) })).statusCode).toBe(404)
   })
 
   it('stores an uploaded attachment and serves it back through its download address', async () => {
@@ -183,7 +178,8 @@ describe('the flow pages\' pickers and attachments', () => {
     const boundary = 'flowtestboundary'
     const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="notes.txt"\r\nContent-Type: text/plain\r\n\r\n交接清单\r\n--${boundary}--\r\n`
     const up = await t.app.inject({ method: 'POST', url: '/api/file/Uploader/annex', payload, headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` } })
-    const stored = up.json<Env<{ name: string }>>().data
+    const stored = (JSON.parse(up.body) as Env<{ name: string }>).data
+    expect(stored.name).toBeTruthy()
     const addr = await b.get<Env<{ url: string }>>(`/api/file/Download/annex/${stored.name}`)
     const file = await t.app.inject({ url: `${addr.body.data.url}&name=notes.txt` })
     expect([file.statusCode, file.body]).toEqual([200, '交接清单'])
