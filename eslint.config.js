@@ -13,7 +13,7 @@ const viewFolders = ['@/mixin', '@/mixin/*', '@/components/*', '@/pages/*', '@/s
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message: 'Import crosses the layering of src/.' }] }] })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

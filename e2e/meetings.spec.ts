@@ -144,6 +144,29 @@ test('a booked meeting shows as mine, the second user answers from the log, and 
   await expect(on(page, 'subPackages/pages/apply/meeting/meetingLogs').locator('.meeting-logs__item', { hasText: '新品发布筹备会' }).locator('.meeting-logs__status')).toHaveText('已取消')
 })
 
+test('a feedback is given on a meeting and a feedback attachment downloads', async ({ page, stand }) => {
+  await openPortal(page, stand, OTHER.phone)
+  await portal(page).locator('.portal-app', { hasText: '会议助手' }).click()
+  await on(page, 'subPackages/pages/apply/meeting/index').getByRole('button', { name: '会议记录' }).click()
+  await on(page, 'subPackages/pages/apply/meeting/meetingLogs').locator('.meeting-logs__item', { hasText: '客户需求评审' }).click()
+  const view = on(page, 'subPackages/pages/apply/meeting/addMeeting')
+  await expect(view.locator('.meeting-feedback__file')).toContainText('服务例会纪要.txt')
+  const popup = page.waitForEvent('popup')
+  await view.locator('.meeting-feedback__file').click()
+  const doc = await popup
+  await expect(doc.locator('body')).toContainText(/\S/)
+  await doc.close()
+  await view.getByRole('button', { name: '反馈', exact: true }).click()
+  await expect(view.getByText('上传附件')).toBeVisible()
+  await view.getByPlaceholder('请输入反馈内容（上限5000字）').fill('纪要已阅，按计划推进')
+  await shot(page, 'meeting-feedback')
+  await view.getByRole('button', { name: '提交' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '提交反馈成功')).toBeVisible()
+  await expect(view.locator('.meeting-feedback__row')).toHaveCount(2)
+  await expect(view.locator('.meeting-feedback__row').nth(1)).toContainText('纪要已阅，按计划推进')
+})
+
 test('schedule and meeting reminders lead to the schedule detail and the meeting', async ({ page, stand }) => {
   await openPortal(page, stand)
   const remind = async (kind: 'schedule' | 'meeting', id: string) => {

@@ -124,7 +124,9 @@ test('each message type opens its page; notices and message bodies show without 
     void d.dismiss()
   })
 
-  await open(page, '/subPackages/pages/message/message/index')
+  // from the portal's pinned entry
+  await open(page, '/pages/index/main')
+  await page.locator('[data-page="pages/index/main"] .portal-app', { hasText: '站内消息' }).click()
   const list = page.locator('[data-page="subPackages/pages/message/message/index"]')
   await expect(list.locator('[data-message-id]')).toHaveCount(20)
   await shot(page, 'messaging-messages')

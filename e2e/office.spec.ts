@@ -152,6 +152,12 @@ test('the second user reads a received report read-only', async ({ page, stand }
   await expect(form.getByPlaceholder('请输入周报标题')).toBeDisabled()
   await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0)
   await shot(page, 'report-read')
+  // a new report asks for its receivers in the user select field
+  await page.evaluate(() => window.__kitTest!.back())
+  await list.getByRole('button', { name: '写汇报' }).click()
+  const fresh = page.locator('[data-page="subPackages/pages/apply/reportLog/form"]:visible')
+  await expect(fresh.getByPlaceholder('请输入周报标题')).toHaveValue('周大海的周报')
+  await expect(fresh.locator('.vexo-user-select')).toContainText('请选择')
 })
 
 test('a pinned link opens in the web view and the token goes to no other origin', async ({ page, stand, baseURL }) => {

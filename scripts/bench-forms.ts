@@ -1,6 +1,6 @@
 // Form engine benchmark: in Chromium, the test build's form harness draws generated forms of 200 and 400
 // fields (every value type, static options, nothing to load) and reports the median first drawing, to the frame
-// after it, beside the goals. Run with `npm run bench`; not part of `npm test`.
+// after it, beside the goals. Run with `npm run bench:forms`; not part of `npm test`.
 import { execFileSync, execSync, spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'

@@ -1,10 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
 import { appConfig, manifest, pageLoaders, routes, testRoutes } from '@/pages'
-import { CascaderTreeNode } from '@/components/vexo'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
@@ -39,8 +38,8 @@ bindSocketStore(store)
 
 const app = createApp(App)
 app.use(kitPlugin)
-// The tree pickers find their node component by name.
-app.component('CascaderTreeNode', CascaderTreeNode)
+// The tree pickers find their node component by name; it loads with the first tree, not with the first screen.
+app.component('CascaderTreeNode', defineAsyncComponent(() => import('@/components/vexo/CascaderTreeNode.vue')))
 app.config.globalProperties.$u = uiUtils
 app.mixin(shareMixin)
 app.config.globalProperties.$setPermission = setPermission

@@ -71,6 +71,25 @@ describe('the built app', () => {
     rmSync(dist, { recursive: true, force: true })
   })
 
+  it.each([
+    ['br', 'br', 'brotli copy'],
+    ['gzip', 'gzip', 'gzip copy'],
+    ['', undefined, 'console.log(2)'],
+  ])('sends the precompressed copy a browser accepts (%s)', async (accept, encoding, body) => {
+    const dist = mkdtempSync(join(tmpdir(), 'kestiva-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(2)')
+    writeFileSync(join(dist, 'assets', 'app.js.br'), 'brotli copy')
+    writeFileSync(join(dist, 'assets', 'app.js.gz'), 'gzip copy')
+    t = await makeApp({ distDir: dist })
+    const res = await t.app.inject({ url: '/assets/app.js', headers: { 'accept-encoding': accept } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toContain('immutable')
+    expect(res.body).toBe(body)
+    rmSync(dist, { recursive: true, force: true })
+  })
+
   it('says to build the app when there is nothing to serve', async () => {
     t = await makeApp()
     const res = await t.app.inject({ url: '/', headers: { accept: 'text/html' } })

@@ -19,7 +19,15 @@ const NO_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><
 export function registerSpa(app: FastifyInstance, distDir: string): void {
   const indexFile = join(distDir, 'index.html')
   const built = existsSync(indexFile)
-  if (built) app.register(fastifyStatic, { root: distDir, wildcard: true })
+  // The build carries .br and .gz copies of its text files: they go out as they are, as a production server sends them.
+  // Hashed assets never change under their name, so the browser may keep them.
+  if (built) {
+    app.register(fastifyStatic, { root: distDir, wildcard: true, preCompressed: true })
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (req.url.startsWith('/assets/') && reply.statusCode === 200) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+      return payload
+    })
+  }
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0]

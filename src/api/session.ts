@@ -2,7 +2,7 @@ import { kit } from '@/kit'
 import request from '@/utils/request'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
 import { StorageKey } from '@/utils/keys'
-import { createLogger } from '@/utils/logger'
+import { createLogger, summary } from '@/utils/logger'
 import { closeSocket, reopenSocket } from '@/utils/socket'
 import type { PlatformResponse, ServiceResponse } from '@/utils/types'
 import { getInfo, type ServiceUserRecord } from './login'
@@ -70,7 +70,7 @@ export async function registerPushClient(record: ServiceUserRecord): Promise<voi
   try {
     const { clientid } = await kit.push.getClientInfo()
     const res = await handleToCid(record.id, clientid)
-    log.debug('push client id registered', res)
+    log.debug('push client id registered', summary(res))
   } catch (e) {
     log.debug('push client id not registered', e)
   }

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { ActionSheet, Dialog, Loading, allowMultipleToast, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { ActionSheet, Dialog, Loading, allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions, WaitingDialog } from './types'
 import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
 
@@ -95,16 +95,17 @@ export function createBrowserFeedback(): Feedback {
         const unregister = pushDismissible({ dismiss: () => settle(-1) })
       })
     },
-    previewImage(opts) {
+    async previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
-      if (!urls.length) return Promise.reject({ errMsg: 'previewImage:fail no picture' })
+      if (!urls.length) throw { errMsg: 'previewImage:fail no picture' }
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
       try {
+        // The preview and its swipe are loaded when first asked for, so the first screen does not carry them.
+        const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
         const inst = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: () => unregister() })
         const unregister = pushDismissible({ dismiss: () => inst?.close() })
-        return Promise.resolve()
       } catch (e) {
-        return Promise.reject({ errMsg: `previewImage:fail ${String(e)}` })
+        throw { errMsg: `previewImage:fail ${String(e)}` }
       }
     },
     showWaiting(title: string): WaitingDialog {

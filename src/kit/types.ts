@@ -74,6 +74,10 @@ export interface Runtime {
   stopPullDownRefresh(): void
   /** What the phone's back key does: a dialog closes, a page may veto, `isQuit` pages leave the app. */
   systemBack(): Promise<void>
+  /** Runs `fn` once the screen as it now stands has been painted: work a shown page can do a frame later. */
+  afterPaint(fn: () => void): void
+  /** Runs `fn` when the app is idle (at the latest after a short while): work nobody is waiting for. */
+  whenIdle(fn: () => void): void
 }
 
 export interface Storage {

@@ -1,7 +1,7 @@
 import { createStore, type Store } from 'vuex'
 import { kit } from '@/kit'
 import { StorageKey } from '@/utils/keys'
-import { createLogger } from '@/utils/logger'
+import { createLogger, summary } from '@/utils/logger'
 import { actions } from './actions'
 import { base } from './modules/base'
 import { chat } from './modules/chat'
@@ -27,7 +27,7 @@ export function createAppStore(): AppStore {
       SET_STATE(state, { key, value }: KeyValue) {
         if (!Object.prototype.hasOwnProperty.call(state, key) || ['user', 'chat', 'base', 'popup'].includes(key)) return
         // Logged under its key, so a token or code is masked even before it is stored.
-        log.debug(`SET_STATE ${key}`, { [key]: value })
+        log.debug(`SET_STATE ${key}`, { [key]: summary(value) })
         ;(state as unknown as Record<string, unknown>)[key] = value
       },
     },

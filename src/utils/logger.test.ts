@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
-import { createLogger, redact } from './logger'
+import { createLogger, redact, summary } from './logger'
+import { settings } from './settings'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -41,5 +42,28 @@ describe('store logs', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     createLogger('t').warn('sign-in', { account: '13800138000', password: 'kestiva123' })
     expect(warn).toHaveBeenCalledWith('[t] sign-in', { account: '13800138000', password: '***' })
+  })
+})
+
+describe('debug lines', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a reply envelope', { code: 200, message: 'ok', obj: { data: new Array(500).fill({ a: 1 }) } }, { keys: ['code', 'message', 'obj'], code: 200, message: 'ok' }],
+    ['a bare list', new Array(1000).fill(1), 'array(1000)'],
+    ['a long text', 'x'.repeat(5000), 'text(5000)'],
+    ['nothing', undefined, undefined],
+  ])('hold only the shape of %s', (_n, body, expected) => {
+    expect(summary(body)).toEqual(expected)
+  })
+
+  it('are not written when the setting is off', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const was = settings.debugLog
+    settings.debugLog = false
+    try {
+      createLogger('t').debug('quiet', { a: 1 })
+    } finally {
+      settings.debugLog = was
+    }
+    expect(debug).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { StorageKey } from './keys'
+import { settings } from './settings'
 
 // Keys whose values never reach a log line, whatever the value looks like: secrets, and the codes people type.
 const SECRET_KEYS = /token|passw|secret|ticket|authorization|^codes$|smsCode|verifyCode|pictureCode|captcha/i
@@ -17,6 +18,18 @@ const SECRET_PATHS: [RegExp, string][] = [
 function scrubText(text: string, token: string): string {
   let out = token && token.length >= 6 ? text.split(token).join('***') : text
   for (const [re, repl] of SECRET_PATHS) out = out.replace(re, repl)
+  return out
+}
+
+/** What a log line says of a request or reply body: its shape and result, never a copy of the whole of it. */
+export function summary(body: unknown): unknown {
+  if (body === undefined || body === null) return body
+  if (typeof body === 'string') return body.length > 80 ? `text(${body.length})` : body
+  if (Array.isArray(body)) return `array(${body.length})`
+  if (typeof body !== 'object') return body
+  const b = body as Record<string, unknown>
+  const out: Record<string, unknown> = { keys: Object.keys(b).slice(0, 12) }
+  for (const k of ['code', 'msg', 'message']) if (typeof b[k] === 'string' || typeof b[k] === 'number') out[k] = b[k]
   return out
 }
 
@@ -44,6 +57,8 @@ function currentToken(): string {
 export function createLogger(tag: string) {
   return {
     debug(message: string, ...data: unknown[]) {
+      // The console keeps what it is given: a build writes no debug lines unless a setting asks for them.
+      if (!settings.debugLog) return
       console.debug(`[${tag}] ${scrubText(message, currentToken())}`, ...data.map((d) => redact(d)))
     },
     warn(message: string, ...data: unknown[]) {

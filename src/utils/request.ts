@@ -1,7 +1,7 @@
 import { kit, type HttpMethod, type KitError } from '@/kit'
 import { define, isServiceUrl } from './define'
 import { StorageKey } from './keys'
-import { createLogger } from './logger'
+import { createLogger, summary } from './logger'
 import { settings } from './settings'
 import type { RequestConfig, RequestOptions } from './types'
 
@@ -91,12 +91,12 @@ export function request<T = unknown>(config: RequestConfig): Promise<T> {
   const method = (config.method ?? 'GET').toUpperCase() as HttpMethod
   const loading = options.load !== false
   if (loading) kit.feedback.showLoading({ title: options.loadText || DEFAULT_LOAD_TEXT })
-  log.debug(`${method} ${url}`, config.data)
+  log.debug(`${method} ${url}`, summary(config.data))
 
   return kit.http.request({ url, method, data: config.data, header, timeout: define.timeout }).then(
     (reply) => {
       if (loading) kit.feedback.hideLoading()
-      log.debug(`reply ${reply.statusCode} ${url}`, reply.data)
+      log.debug(`reply ${reply.statusCode} ${url}`, summary(reply.data))
       const body = asBody(reply.data)
       const path = pathOf(url)
       if (body.code === 200 || body.code === '200') return reply.data as T

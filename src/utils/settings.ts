@@ -12,6 +12,11 @@ const int = (name: string, fallback: number): number => {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+const flag = (name: string, fallback: boolean): boolean => {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v === 'true' || v === '1'
+}
+
 const coordinates = (name: string, fallback: { latitude: number; longitude: number }) => {
   const [latitude, longitude] = text(name).split(',').map(Number)
   return Number.isFinite(latitude) && Number.isFinite(longitude) && text(name) !== '' ? { latitude, longitude } : fallback
@@ -40,6 +45,8 @@ export const settings = {
   packagePublicKey: text('VITE_PACKAGE_PUBLIC_KEY'),
   /** Where the place picker opens when the phone's position is unknown: the service area's centre (GCJ-02). */
   mapCentre: coordinates('VITE_MAP_CENTRE', { latitude: 31.231706, longitude: 121.472644 }),
+  /** Debug lines on the console: on in development and tests, off in builds unless turned on. */
+  debugLog: flag('VITE_DEBUG_LOG', Boolean(import.meta.env.DEV)),
   /** Fixed `uid` and `accountid` headers of the attachment upload. */
   annexUid: text('VITE_ANNEX_UID', 'kestiva-app'),
   annexAccountId: text('VITE_ANNEX_ACCOUNT_ID', 'kestiva'),

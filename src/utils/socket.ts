@@ -1,7 +1,7 @@
 import { kit, type SocketTask } from '@/kit'
 import { define } from './define'
 import { AppEvent, StorageKey } from './keys'
-import { createLogger } from './logger'
+import { createLogger, summary } from './logger'
 
 const log = createLogger('utils/socket')
 
@@ -182,7 +182,7 @@ function onFrame(kind: 'app' | 'chat', data: string): void {
     if (kind === 'app') log.debug('frame is not JSON; dropped')
     return
   }
-  if (kind === 'app') log.debug('frame', frame)
+  if (kind === 'app') log.debug(`frame ${String(frame.method)}`, summary(frame))
   switch (frame.method) {
     case 'initMessage':
       // The app's connection is also the chat's, so its unread summary counts for chat.

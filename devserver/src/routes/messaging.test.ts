@@ -145,6 +145,14 @@ describe('in-app messages and notices', () => {
     expect(again.list).toEqual([expect.objectContaining({ id: 'msg-1-01', isRead: 1 })])
   })
 
+  it('answers the unread flags per type, by the user\'s own read marks', async () => {
+    const { api } = await signIn(t.app)
+    const flags = () => api.get<AnyEnvelope>('/api/message/statistics').then((r) => (r.body.data as { type: number; hasNotRead: boolean }[]).find((f) => f.type === 3)?.hasNotRead)
+    expect(await flags()).toBe(true)
+    await api.get('/api/message/ReadInfo/msg-3-1')
+    expect(await flags()).toBe(false)
+  })
+
   it('refuses the approval check of a task someone else has handled', async () => {
     const { api } = await signIn(t.app)
     expect((await api.get('/api/workflow/Engine/FlowBefore/op-100/Info')).body.code).toBe(200)

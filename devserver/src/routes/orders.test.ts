@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { localParts } from '../clock.ts'
-import { client, makeApp, makeOrderBody, signIn, type TestApp } from '../test/helpers.ts'
+import { client, DEMO_CUSTOMER, makeApp, makeOrderBody, signIn, type TestApp } from '../test/helpers.ts'
 
 type Api = Awaited<ReturnType<typeof signIn>>['api']
 
@@ -204,6 +204,22 @@ describe('cancelling', () => {
     const res = await api.post('/api/wxpay/refund', { order_number: 'KS100008', cancelOrderVo: 'KS100008' })
     expect(res.body.code).toBe(409)
     expect(await listOf('KS100008')).toBe(2)
+  })
+})
+
+describe('seeding many orders', () => {
+  it('adds unpaid orders of fixed data that page through the first list', async () => {
+    const t = await makeApp()
+    try {
+      const seeded = await client(t.app).post<{ orders: number }>('/__test/orders/seed', { account: DEMO_CUSTOMER.account, count: 25 })
+      expect(seeded.body.orders).toBe(25)
+      const { api } = await signIn(t.app)
+      const page = await api.post<{ obj: { data: { order_number: string }[]; pageCount: number; count: number } }>('/api/SelectOrderPaymentAssociationStatus', { user_id: 1, pageSize: 10, pageNum: 3, keyWord: '' })
+      expect(page.body.obj.data.length).toBeGreaterThan(0)
+      expect(page.body.obj.count).toBeGreaterThanOrEqual(25)
+    } finally {
+      await t.close()
+    }
   })
 })
 

@@ -231,6 +231,31 @@ function placeOrder(store: Store, user: UserRecord, b: OrderBody): OrderRow {
   return o
 }
 
+/** `count` unpaid orders for `user`, numbered in turn, all fixed data: a long list to page through. */
+export function seedOrders(store: Store, user: UserRecord, count: number): OrderRow[] {
+  return Array.from({ length: count }, (_v, i) => {
+    const o = blankOrder(store, user)
+    Object.assign(o, {
+      orders_type: (i % 2) + 1,
+      engineering_id: 2,
+      product_id: 44,
+      service_matters: `车道栏杆机抬杆无反应（第${i + 1}单）`,
+      expected_time: '2030-05-01 10:00',
+      address: '上海市黄浦区人民大道200号人民广场',
+      area: '上海市黄浦区',
+      lng: '121.472644',
+      lat: '31.231706',
+      toll_booth_name: '人民广场',
+      contacts: user.name,
+      contacts_phone: user.phone,
+      total_price: 100 + (i % 50),
+      down_payment: 20,
+    })
+    store.data.orders.push(o)
+    return o
+  })
+}
+
 const LISTS: [string, ListIndex][] = [
   ['/api/SelectOrderPaymentAssociationStatus', 0],
   ['/api/SelectOrderOpen', 1],

@@ -6,6 +6,7 @@ import { ADVANCE_STEPS, advance, type AdvanceStep, listIndex, orderWire } from '
 import { serviceUserRecord } from '../records.ts'
 import { body, params, text } from '../schemas.ts'
 import type { AfterSalesRow } from '../types.ts'
+import { seedOrders } from './orders.ts'
 import { endRefund, settlePrepay } from './payment.ts'
 
 const phoneQuery = { querystring: { type: 'object', properties: { phone: text(20) }, required: ['phone'] } }
@@ -55,6 +56,15 @@ export async function testControlRoutes(app: FastifyInstance): Promise<void> {
     return { token: store.openSession(user.id), user: serviceUserRecord(user) }
   })
 
+  app.post<{ Body: { account: string; count: number } }>(
+    '/orders/seed',
+    { schema: { body: body({ account: text(20), count: { type: 'integer', minimum: 1, maximum: 5000 } }, ['account', 'count']) } },
+    async (req, reply) => {
+      const user = store.userByAccount(req.body.account)
+      if (!user) return reply.code(404).send({ error: '没有该账号' })
+      return { ok: true, orders: seedOrders(store, user, req.body.count).length }
+    },
+  )
   // What the personal pages saved for a user, so journeys can check it; the password never leaves.
   app.get<{ Params: { account: string } }>('/users/:account', { schema: { params: { type: 'object', properties: { account: text(20) } } } }, async (req, reply) => {
     const user = store.userByAccount(req.params.account)

@@ -5,6 +5,7 @@ import { makeApp, signIn, type TestApp } from '../test/helpers.ts'
 interface Row {
   orderNumber: string
   paymentStatus: string
+  payActionType: string
   orders?: { service_matters: string }
   wxpayRefundOrders?: { updateTime: string | null }
 }
@@ -53,5 +54,20 @@ describe('the wallet', () => {
     const first = await journal(0, { pageNum: 1, pageSize: 2 })
     const second = await journal(0, { pageNum: 2, pageSize: 2 })
     expect([...first, ...second]).toEqual(all.slice(0, 4))
+  })
+
+  it('holds three pages this month, with a refund on its way and gratitude fees, rows earlier and a month without any', async () => {
+    const page = async (n: number, pageNum: number) =>
+      (await api.post<{ obj: { data: Row[]; pageCount: number; count: number } }>('/api/userSelectTransactionRecords/1', { ...monthBack(n), pageNum, pageSize: 10 })).body.obj
+    const first = await page(0, 1)
+    expect(first.pageCount).toBeGreaterThanOrEqual(3)
+    expect(first.count).toBeGreaterThanOrEqual(21)
+    expect((await page(0, 3)).data.length).toBeGreaterThan(0)
+    const month = await journal(0)
+    const waiting = month.find((r) => r.paymentStatus === 'REFUND' && !r.wxpayRefundOrders?.updateTime)
+    expect(waiting?.orderNumber).toBe('KS100022')
+    expect(month.some((r) => r.payActionType === 'surcharge' && r.orders)).toBe(true)
+    expect((await journal(1)).length).toBeGreaterThan(0)
+    expect(await journal(6)).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { getSendStatus, sendPhone } from '@/api/login'
 import { define } from '@/utils/define'
-import { createLogger } from '@/utils/logger'
+import { createLogger, summary } from '@/utils/logger'
 
 // The picture code that guards every SMS code: its image address, the send-and-check, and the dialog state.
 
@@ -24,7 +24,7 @@ export type SmsRequestResult = { ok: true; message: string } | { ok: false }
  */
 export async function requestSmsCode(phone: string, pictureCode: string): Promise<SmsRequestResult> {
   sendPhone(phone, pictureCode).then(
-    (body) => log.debug('SMS code send answered', body),
+    (body) => log.debug('SMS code send answered', summary(body)),
     (e: unknown) => log.warn('SMS code send failed', e),
   )
   try {

@@ -1,11 +1,13 @@
-import { h } from 'vue'
+import { defineAsyncComponent, h } from 'vue'
 import type { ChosenPlace, Coordinates, Http, Location } from '../types'
 import { mountOverlay, pushDismissible } from '../overlay'
 import { wgs84ToGcj02 } from './gcj02'
 import { DEMO_PLACES } from './places'
-import PlacePicker from './PlacePicker.vue'
 import type { PermissionHub } from './permissions'
 import { createNearbySearch, type MapServiceConfig } from './nearby'
+
+// Loaded when first opened, so the first screen does not carry it.
+const PlacePicker = defineAsyncComponent(() => import('./PlacePicker.vue'))
 
 /** The demo places ordered by their distance from the centre the picker opens on; as listed without one. */
 function nearestFirst(places: ChosenPlace[], centre?: Partial<Coordinates>): ChosenPlace[] {

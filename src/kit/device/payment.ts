@@ -1,7 +1,8 @@
-import { h } from 'vue'
+import { defineAsyncComponent, h } from 'vue'
 import type { Http, Payment } from '../types'
 import { mountOverlay, pushDismissible } from '../overlay'
-import PaySheet from './PaySheet.vue'
+// Loaded when first opened, so the first screen does not carry it.
+const PaySheet = defineAsyncComponent(() => import('./PaySheet.vue'))
 import { kitLog } from '../log'
 
 type SheetResult = 'success' | 'fail' | 'cancel'

@@ -1,7 +1,8 @@
-import { h } from 'vue'
+import { defineAsyncComponent, h } from 'vue'
 import type { Scan } from '../types'
 import { mountOverlay, pushDismissible } from '../overlay'
-import ScanSheet from './ScanSheet.vue'
+// Loaded when first opened, so the first screen does not carry it.
+const ScanSheet = defineAsyncComponent(() => import('./ScanSheet.vue'))
 
 /** The browser has no camera scanner: a sheet takes a pasted code or decodes a chosen picture. */
 export function createBrowserScan(): Scan {

@@ -48,7 +48,7 @@ const ROUTES: RouteRow[] = [
   { path: '/p/missing', meta: {}, window: {} },
 ]
 
-function setup() {
+function setup(firstShow?: (rt: ReturnType<typeof createBrowserRuntime>) => void) {
   log.length = 0
   const quit = vi.fn()
   const runtime = createBrowserRuntime(
@@ -66,6 +66,7 @@ function setup() {
     onLaunch: () => void log.push('app:onLaunch'),
     onShow() {
       log.push(`app:onShow:${runtime.getCurrentPages().length}`)
+      firstShow?.(runtime)
     },
     render: () => h(AppHost),
   })
@@ -79,6 +80,14 @@ describe('page runtime', () => {
     await flushPromises()
     expect(log).toEqual(['app:onLaunch', 'app:onShow:0', 'entry:onLoad:{}', 'entry:mixin-onShow', 'entry:onShow', 'entry:onReady'])
     expect(wrapper.find('[data-page="p/entry"]').isVisible()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('draws no entry page when the first show already relaunched elsewhere', async () => {
+    const { runtime, wrapper } = setup((rt) => void rt.reLaunch({ url: '/p/one' }))
+    await flushPromises()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['p/one'])
+    expect(log.some((l) => l.startsWith('entry:'))).toBe(false)
     wrapper.unmount()
   })
 

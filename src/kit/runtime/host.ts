@@ -80,7 +80,11 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     }
   }
 
+  // Navigations asked for so far; the entry page is opened only when the app's first show asked for none.
+  let asked = 0
+
   function navigate(kind: NavKind, url: string): Promise<void> {
+    asked++
     return serial(async () => {
       const target = stack.resolve(kind, url)
       if ('error' in target) {
@@ -104,6 +108,18 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     })
   }
 
+  function prefetchTabs(): void {
+    for (const { pagePath } of config.tabBar.list) {
+      const path = '/' + pagePath.replace(/^\//, '')
+      const loader = config.loaders[path]
+      if (!loader || components.has(path)) continue
+      loadComponent(loader).then(
+        (c) => void (components.has(path) || components.set(path, c)),
+        (e: unknown) => kitLog.warn(`prefetch of ${path} failed`, e),
+      )
+    }
+  }
+
   const runtime: BrowserRuntime = {
     state,
     navigateTo: ({ url }) => navigate('navigateTo', url),
@@ -116,6 +132,14 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         if (result.ok) await run(result.ops)
       }),
     getCurrentPages: () => stack.pages(),
+    whenIdle(fn) {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 500 })
+      else setTimeout(fn, 50)
+    },
+    afterPaint(fn) {
+      // The frame callback runs before the paint; the task queued from it runs after.
+      requestAnimationFrame(() => setTimeout(fn, 0))
+    },
     async setNavigationBarTitle({ title }) {
       const top = stack.top()
       const page = top && mounted(top.id)
@@ -149,7 +173,11 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
       waiting.delete(id)
     },
     boot() {
-      return runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
+      // The first show has already sent the app elsewhere: drawing the entry page would only replace it at once.
+      const first = asked > 0 ? queue.then(() => undefined) : runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
+      // Once the first page is on screen, the tab pages are fetched in the background, so a tab opens at once.
+      void first.then(() => runtime.whenIdle(prefetchTabs), () => undefined)
+      return first
     },
   }
   return runtime

@@ -46,7 +46,10 @@ export interface BrowserRuntime extends Runtime {
   startPullDownRefresh(id: number): void
   /** The view reports the root instance of a page once it is mounted. */
   attach(id: number, instance: ComponentPublicInstance | null): void
-  /** Opens the entry page; the app hooks run meanwhile, so the stack is still empty at the first show. */
+  /**
+   * Opens the entry page, unless a navigation was already asked for: called after the app's launch and first show,
+   * which see an empty stack, so the first page is decided before any is drawn.
+   */
   boot(): Promise<void>
 }
 

@@ -62,6 +62,9 @@ export function createMemoryRuntime(routes: RouteRow[], available: (path: string
       calls.push({ kind: 'setNavigationBarTitle', title })
     },
     stopPullDownRefresh: () => void calls.push({ kind: 'stopPullDownRefresh' }),
+    // Nothing is painted in memory: the work runs at once, so tests see it without waiting for frames.
+    afterPaint: (fn: () => void) => fn(),
+    whenIdle: (fn: () => void) => fn(),
     async systemBack() {
       const top = stack.top()
       if (top && stack.row(top.path)?.meta.isQuit) quitCalls++

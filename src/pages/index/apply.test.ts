@@ -9,6 +9,7 @@ import OrderCard from '@/components/order/OrderCard.vue'
 import OrderPager from '@/components/order/OrderPager.vue'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
+import { keepUnchanged } from '@/components/list/pagedList'
 import Apply, { RETRY_BASE_MS, TIMEOUT_RETRIES } from './apply.vue'
 
 const LIST_PATHS = ['/api/SelectOrderPaymentAssociationStatus', '/api/SelectOrderOpen', '/api/SelectUnconfirmedOrders', '/api/OrderHistory', '/api/SelectUserOrder']
@@ -136,9 +137,9 @@ describe('order list tab', () => {
   it('shows the empty texts, the cancelled list its own, also for a reply without obj', async () => {
     answer(LIST_PATHS[1], { code: 200 })
     const w = await open()
-    const texts = [0, 1, 2, 3, 4].map((n) => w.find(`[data-list="${n}"] .orders__empty`).text())
+    const texts = [0, 1, 2, 3, 4].map((n) => w.find(`[data-list="${n}"] .paged-list__empty`).text())
     expect(texts).toEqual(['暂无订单', '暂无订单', '暂无订单', '暂无订单', '暂无取消订单'])
-    expect(w.find('[data-list="0"] .orders__empty img').attributes('src')).toContain('nodata')
+    expect(w.find('[data-list="0"] .paged-list__empty img').attributes('src')).toContain('nodata')
   })
 
   it('pages a list to its last page, then says "暂无更多数据" and sends nothing more', async () => {
@@ -283,12 +284,12 @@ describe('order list tab', () => {
     }
     await vi.advanceTimersByTimeAsync(10_000)
     expect(lists(LIST_PATHS[0])).toHaveLength(1 + TIMEOUT_RETRIES)
-    expect(shownList(w).find('.orders__empty').text()).toContain('加载失败')
+    expect(shownList(w).find('.paged-list__empty').text()).toContain('加载失败')
     answerList(0, [[makeOrder({ order_number: 'BACK' })]])
     w.vm.onRefresh(0)
     await vi.advanceTimersByTimeAsync(200)
     expect(shownList(w).find('[data-order="BACK"]').exists()).toBe(true)
-    expect(w.vm.refreshing[0]).toBe(false)
+    expect(w.vm.lists[0].refreshing).toBe(false)
   })
 
   it('leaves a list as it was when its call is refused', async () => {
@@ -309,12 +310,39 @@ describe('order list tab', () => {
     const w = await open()
     await settle()
     expect(shownList(w).text()).not.toContain('加载中...')
-    expect(shownList(w).find('.orders__empty').text()).toContain('下拉刷新重试')
+    expect(shownList(w).find('.paged-list__empty').text()).toContain('下拉刷新重试')
     expect(testKit().feedback.loading.visible).toBe(false)
     answerList(0, [[makeOrder({ order_number: 'AGAIN' })]])
     w.vm.onRefresh(0)
     await settle()
     expect(shownList(w).find('[data-order="AGAIN"]').exists()).toBe(true)
+  })
+
+  it('keeps the cards of unchanged rows on a reload and patches the changed one', async () => {
+    const [a, b] = [makeOrder({ order_number: 'A1' }), makeOrder({ order_number: 'B2' })]
+    answerList(0, [[a, b]])
+    const w = await open()
+    const before = w.findAllComponents(OrderCard)
+    const shownA = w.vm.lists[0].rows[0]
+    answerList(0, [[{ ...a }, { ...b, master_status: 1 }]])
+    callHook(w.vm, 'onShow')
+    await settle()
+    const after = w.findAllComponents(OrderCard)
+    expect(w.vm.lists[0].rows[0]).toBe(shownA)
+    expect(w.vm.lists[0].rows[1].master_status).toBe(1)
+    // the same card components, not torn down and made again
+    expect(after.map((c) => c.vm)).toEqual(before.map((c) => c.vm))
+  })
+
+  it('keeps the shown record when the reply carries the same, and takes the reply when it differs', () => {
+    const same = makeOrder({ order_number: 'S' })
+    const changed = makeOrder({ order_number: 'C' })
+    const freshSame = { ...same }
+    const freshChanged = { ...changed, master_status: 1 }
+    const out = keepUnchanged([same, changed], [freshChanged, freshSame, makeOrder({ order_number: 'N' })], (o) => o.order_number)
+    expect(out.map((o) => o.order_number)).toEqual(['C', 'S', 'N'])
+    expect(out[0]).toBe(freshChanged)
+    expect(out[1]).toBe(same)
   })
 
   it('opens a tapped order on the list it stands in', async () => {

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { kit } from '@/kit'
 import { getCurrentUser, logout, type PlatformUserRecord } from '@/api/session'
 import { StorageKey } from '@/utils/keys'
-import { createLogger } from '@/utils/logger'
+import { createLogger, summary } from '@/utils/logger'
 import type { KeyValue, RootState, UserState } from '../types'
 
 const log = createLogger('store/modules/user')
@@ -20,7 +20,7 @@ export const user: Module<UserState, RootState> = {
     SET_STATE(state, { key, value }: KeyValue) {
       if (!Object.prototype.hasOwnProperty.call(state, key)) return
       // Logged under its key, so a token or code is masked even before it is stored.
-      log.debug(`SET_STATE ${key}`, { [key]: value })
+      log.debug(`SET_STATE ${key}`, { [key]: summary(value) })
       ;(state as unknown as Record<string, unknown>)[key] = value
     },
   },

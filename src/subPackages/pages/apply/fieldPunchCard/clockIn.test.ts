@@ -36,6 +36,8 @@ describe('in-office test', () => {
 describe('clock-in page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    // The page's rows depend on the time of day: every test starts on the workday's morning.
+    vi.setSystemTime(new Date('2027-01-04T09:30:00+08:00'))
     testKit().storage.set('userInfo', { userId: '1', userName: '林小雨' })
     answer('/getWorkdayInfo/1', { code: 200, data: workday })
     answer('/listForWorkday', { code: 200, data: { workday: '2027-01-04', groupName: 'g', workingHours: 8, workdayInfoList: [{ commute: '上班', clockInTime: '09:12', attendanceStatus: '迟到', signAddressShort: '', address: '某路1号' }] } })

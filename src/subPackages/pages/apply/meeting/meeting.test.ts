@@ -9,6 +9,8 @@ import SlCalendar from '@/components/office/slCalendar/slCalendar.vue'
 import type { Meeting } from '@/api/meeting'
 import AddMeeting from './addMeeting.vue'
 import MeetingLogs from './meetingLogs.vue'
+import MeetingIndex from './index.vue'
+import { getRecentDay } from '@/components/office/slCalendar/recentDays'
 
 const p = (id: string): Person => ({ id, realName: `人${id}` })
 const ME = { userId: '1', userName: '林小雨', headIcon: '', mobilePhone: '13800138000', positionName: '经理' }
@@ -48,6 +50,30 @@ describe('slots and the day strip', () => {
     await w.find('[data-day="2027-01-06"]').trigger('click')
     expect(w.emitted('change')).toEqual([['2027-01-04'], ['2027-01-06']])
     expect(w.find('.sl-calendar__head').text()).toBe('1月 2027年')
+  })
+})
+
+describe('meeting assistant', () => {
+  it('asks for the regions, then the rooms of the chosen day, and keeps them when a later list fails', async () => {
+    answer('/selectMeetingRegionList', { code: 200, data: [{ id: 'rg-1' }] })
+    answer('/getMeetingAssistantList', { code: 200, data: { list: [{ id: 'r1', roomName: '星河', capacity: 8, meetingTimeListVoList: [{ startTime: 1, endTime: 2, status: 2 }] }] } })
+    const w = await mountPage(MeetingIndex)
+    expect(sent('/getMeetingAssistantList')[0].data).toEqual({ dateParam: '2027-01-04', startTime: '08:00:00', endTime: '23:00:00' })
+    expect(w.findAll('[data-status="2"]')).toHaveLength(2)
+    answer('/getMeetingAssistantList', { code: 500, msg: '服务异常' })
+    await w.find('[data-day="2027-01-05"]').trigger('click')
+    await settle()
+    expect(toastTitles()).toContain('服务异常')
+    expect(w.findAll('.meetings__room')).toHaveLength(1)
+    await w.find('.meetings__book').trigger('click')
+    expect(testKit().runtime.calls.at(-1)?.url).toBe('/subPackages/pages/apply/meeting/addMeeting?roomId=r1&roomName=%E6%98%9F%E6%B2%B3')
+  })
+
+  it('spans 28 days with today in place', () => {
+    const { index, list } = getRecentDay(28)
+    expect(list).toHaveLength(28)
+    expect(list[index]).toBe('2027-01-04')
+    expect(list[0]).toBe('2026-12-28')
   })
 })
 

@@ -1,0 +1,292 @@
+// `npm run bench`: how fast the app is for a new user, beside a bare Vue + Vant page built in the same run.
+// Builds the demo and the reference, serves both the same way as `npm start` serves the app (the stand-in's static
+// serving, precompressed files when the build has them), and measures them in turn (A B A B) in Debian's Chromium
+// at phone size with 4x CPU slowdown (and a 150 ms / 1.6 Mbps link for the cold start).
+import { execFileSync, execSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { buildApp } from '../devserver/src/app.ts'
+import { registerSpa } from '../devserver/src/spa.ts'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const APP_DIST = resolve('dist-bench/app')
+const REF_DIST = resolve('dist-bench/reference')
+const DEMO_PHONE = '13800138000'
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
+
+type Kind = 'app' | 'ref'
+type Sample = Partial<Record<Kind, number[]>>
+const samples = new Map<string, Sample>()
+
+function record(measure: string, kind: Kind, value: number): void {
+  const s = samples.get(measure) ?? {}
+  ;(s[kind] ??= []).push(value)
+  samples.set(measure, s)
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser').toString().trim()
+}
+
+function build(): void {
+  if (process.env.BENCH_NO_BUILD) return
+  const vite = join('node_modules', '.bin', 'vite')
+  execFileSync(vite, ['build', '--mode', 'demo', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync(vite, ['build', '--config', 'bench/vite.reference.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' })
+}
+
+async function serve(): Promise<{ app: FastifyInstance; ref: FastifyInstance; appUrl: string; refUrl: string }> {
+  // The app's stand-in with its test controls (tokens, seeding); the reference behind the same static serving.
+  const app = buildApp({ test: true, distDir: APP_DIST })
+  const ref = Fastify()
+  registerSpa(ref, REF_DIST)
+  const appUrl = await app.listen({ host: '127.0.0.1', port: 0 })
+  const refUrl = await ref.listen({ host: '127.0.0.1', port: 0 })
+  return { app, ref, appUrl, refUrl }
+}
+
+async function throttle(page: Page, link: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (link) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
+  }
+  return cdp
+}
+
+async function newContext(browser: Browser, token?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  if (token) await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})`)
+  return context
+}
+
+// Stamps the moment the sign-in button first stands enabled, from the page's own clock (navigation start = 0).
+const READY_SCRIPT = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)})
+    if (el && !el.disabled && el.getClientRects().length) { window.__ready = performance.now(); obs.disconnect() }
+  }
+  const obs = new MutationObserver(check)
+  document.addEventListener('DOMContentLoaded', () => { obs.observe(document.body, { childList: true, subtree: true, attributes: true }); check() })
+})()`
+
+const READY = { app: '[data-page="pages/login/index"] .login-submit', ref: '.ref-submit' }
+
+/** Gzip bytes of a fetched file, read from its build folder. */
+function gzipBytes(dist: string, url: string): number {
+  const file = join(dist, new URL(url).pathname)
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+}
+
+async function coldStart(browser: Browser, kind: Kind, url: string, label: string): Promise<void> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  await context.addInitScript(READY_SCRIPT(READY[kind]))
+  await throttle(page, true)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 60_000, polling: 100 })
+  const { ready, entries } = (await page.evaluate(
+    '({ ready: window.__ready, entries: performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime })) })',
+  )) as { ready: number; entries: { name: string; start: number }[] }
+  record(label, kind, ready)
+  if (label === 'cold start to sign-in interactive, compressed') {
+    const dist = kind === 'app' ? APP_DIST : REF_DIST
+    const fetched = entries.filter((e) => e.start < ready)
+    const sum = (re: RegExp) => fetched.filter((e) => re.test(new URL(e.name).pathname)).reduce((n, e) => n + gzipBytes(dist, e.name), 0)
+    record('JS fetched before sign-in is interactive, gzip KB', kind, sum(/\.m?js$/) / 1024)
+    record('CSS fetched before sign-in is interactive, gzip KB', kind, sum(/\.css$/) / 1024)
+  }
+  await context.close()
+}
+
+// Page-side helpers, as text: the script runner would otherwise wrap functions in helpers the page lacks.
+const TAP_SCRIPT = (tap: string, visible: string) => `new Promise((done) => {
+  const target = document.querySelector(${JSON.stringify(tap)})
+  const t0 = performance.now()
+  target.click()
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(visible)})
+    if (el && el.checkVisibility()) requestAnimationFrame(() => done(performance.now() - t0))
+    else requestAnimationFrame(check)
+  }
+  check()
+})`
+
+const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) => {
+  const section = document.querySelector(${JSON.stringify(list)})
+  const count = () => section.querySelectorAll('.order-card').length
+  const t0 = performance.now()
+  const check = () => {
+    if (count() >= ${want}) requestAnimationFrame(() => done(performance.now() - t0))
+    else if (performance.now() - t0 > 20000) fail(new Error('page ${want / 10} never came'))
+    else requestAnimationFrame(check)
+  }
+  section.scrollTop = section.scrollHeight
+  section.dispatchEvent(new Event('scroll'))
+  check()
+})`
+
+/** Taps `tap` and resolves how long until `visible` is on screen, on the page's own clock. */
+async function tapToVisible(page: Page, tap: string, visible: string): Promise<number> {
+  await page.locator(tap).first().waitFor({ state: 'visible' })
+  return (await page.evaluate(TAP_SCRIPT(tap, visible))) as number
+}
+
+// Tab bar buttons in the order of the app configuration: quick order, orders, me.
+const TAB_INDEX: Record<string, number> = { 快速下单: 1, 订单: 2, 我的: 3 }
+const tab = (text: string) => `.kit-tabbar__item:nth-child(${TAB_INDEX[text]})`
+
+async function taps(browser: Browser, kind: Kind, url: string, token: string): Promise<void> {
+  const context = await newContext(browser, kind === 'app' ? token : undefined)
+  const page = await context.newPage()
+  if (kind === 'app') {
+    await page.goto(url)
+    await page.locator('[data-page="pages/index/workFlow"]').waitFor({ state: 'visible' })
+    await page.locator('[data-page="pages/index/workFlow"] .quick__card').first().waitFor()
+    await throttle(page, false)
+    const orders = '[data-page="pages/index/apply"] [data-list="0"] .order-card'
+    record('order tab first open, 4x (first card)', kind, await tapToVisible(page, tab('订单'), orders))
+    record('tab -> tab, 4x', kind, await tapToVisible(page, tab('快速下单'), '[data-page="pages/index/workFlow"]'))
+    record('order tab shown again, 4x', kind, await tapToVisible(page, tab('订单'), orders))
+    await tapToVisible(page, tab('快速下单'), '[data-page="pages/index/workFlow"]')
+    record('push (address editor), 4x', kind, await tapToVisible(page, '[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]'))
+    record('back, 4x', kind, await tapToVisible(page, '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]'))
+  } else {
+    await page.goto(url)
+    await page.locator('.ref-next').waitFor()
+    await throttle(page, false)
+    const push = await tapToVisible(page, '.ref-next', '[data-view="next"]')
+    const back = await tapToVisible(page, '.ref-back', '[data-view="form"]')
+    for (const m of ['order tab first open, 4x (first card)', 'tab -> tab, 4x', 'order tab shown again, 4x', 'push (address editor), 4x']) record(m, kind, push)
+    record('back, 4x', kind, back)
+  }
+  await context.close()
+}
+
+async function paging(browser: Browser, url: string, token: string): Promise<void> {
+  const context = await newContext(browser, token)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.locator('[data-page="pages/index/workFlow"]').waitFor({ state: 'visible' })
+  await page.locator(tab('订单')).click()
+  const list = '[data-page="pages/index/apply"] [data-list="0"]'
+  await page.locator(`${list} .order-card`).first().waitFor()
+  await throttle(page, false)
+  for (let n = 2; n <= 50; n++) {
+    const ms = (await page.evaluate(APPEND_SCRIPT(list, n * 10))) as number
+    if (n === 2 || n === 10 || n === 50) record(`append page ${n}, 4x`, 'app', ms)
+  }
+  record('DOM elements after page 50', 'app', (await page.evaluate('document.querySelectorAll("*").length')) as number)
+  await context.close()
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024 / 1024
+}
+
+async function memory(browser: Browser, kind: Kind, url: string, token: string): Promise<void> {
+  const context = await newContext(browser, kind === 'app' ? token : undefined)
+  const page = await context.newPage()
+  await page.goto(url)
+  const cdp = await context.newCDPSession(page)
+  const [open, opened, leave, left] =
+    kind === 'app'
+      ? ['[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]', '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]']
+      : ['.ref-next', '[data-view="next"]', '.ref-back', '[data-view="form"]']
+  await page.locator(open).first().waitFor()
+  const cycle = async () => {
+    await tapToVisible(page, open, opened)
+    await tapToVisible(page, leave, left)
+  }
+  await cycle()
+  const start = await heapMB(cdp)
+  for (let i = 1; i <= 20; i++) {
+    await cycle()
+    if (i === 10) record('heap growth over cycles 1-10, MB', kind, (await heapMB(cdp)) - start)
+  }
+  record('heap growth over 20 cycles, MB', kind, (await heapMB(cdp)) - start)
+  await context.close()
+}
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+const GOALS: Record<string, string> = {
+  'JS fetched before sign-in is interactive, gzip KB': '<= 75',
+  'cold start to sign-in interactive, compressed': '<= 1200 ms, <= 1.35x',
+  'order tab shown again, 4x': '<= 50 ms',
+  'order tab first open, 4x (first card)': '<= 150 ms',
+  'tab -> tab, 4x': '<= 1.35x',
+  'push (address editor), 4x': '<= 1.35x',
+  'back, 4x': '<= 1.35x',
+  'append page 50 vs page 10': 'ratio <= 1.15',
+  'heap growth over 20 cycles, MB': 'levels off like the reference',
+}
+
+function report(): void {
+  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2))
+  const rows: string[][] = [['measure', 'reference (median)', 'app min / median / max', 'ratio', 'goal']]
+  for (const [measure, s] of samples) {
+    const app = s.app ?? []
+    const ref = s.ref ?? []
+    const appText = app.length ? `${fmt(Math.min(...app))} / ${fmt(median(app))} / ${fmt(Math.max(...app))}` : '–'
+    const refText = ref.length ? fmt(median(ref)) : '–'
+    const ratio = app.length && ref.length && median(ref) !== 0 ? `${(median(app) / median(ref)).toFixed(2)}x` : '–'
+    rows.push([measure, refText, appText, ratio, GOALS[measure] ?? ''])
+  }
+  const p10 = samples.get('append page 10, 4x')?.app
+  const p50 = samples.get('append page 50, 4x')?.app
+  if (p10?.length && p50?.length) rows.push(['append page 50 vs page 10', '–', `${fmt(median(p50))} vs ${fmt(median(p10))} ms`, `${(median(p50) / median(p10)).toFixed(2)}`, GOALS['append page 50 vs page 10']])
+  const widths = rows[0].map((_c, i) => Math.max(...rows.map((r) => [...r[i]].length)))
+  for (const [i, r] of rows.entries()) {
+    console.log('| ' + r.map((c, j) => c + ' '.repeat(widths[j] - [...c].length)).join(' | ') + ' |')
+    if (i === 0) console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+  }
+  console.log(`\n${RUNS} counted runs after one warm-up, A B A B; times in ms unless named otherwise.`)
+}
+
+async function main(): Promise<void> {
+  build()
+  const servers = await serve()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })
+  try {
+    const tokenOf = async () => {
+      const res = await servers.app.inject({ method: 'POST', url: '/__test/token', payload: { account: DEMO_PHONE } })
+      return (res.json() as { token: string }).token
+    }
+    const token = await tokenOf()
+    for (let run = 0; run <= RUNS; run++) {
+      const before = new Map(samples)
+      for (const kind of ['app', 'ref'] as const) {
+        const url = kind === 'app' ? servers.appUrl : servers.refUrl
+        await coldStart(browser, kind, url + '/', 'cold start to sign-in interactive, compressed')
+        await taps(browser, kind, url + '/', token)
+      }
+      // The first round warms the servers and the browser up and is not counted.
+      if (run === 0) {
+        samples.clear()
+        for (const [k, v] of before) samples.set(k, v)
+      }
+      process.stdout.write(`run ${run === 0 ? 'warm-up' : run} done\n`)
+    }
+    await servers.app.inject({ method: 'POST', url: '/__test/orders/seed', payload: { account: DEMO_PHONE, count: 1000 } })
+    for (let run = 0; run < Math.max(2, Math.ceil(RUNS / 2)); run++) await paging(browser, servers.appUrl + '/', token)
+    for (let run = 0; run < 2; run++) for (const kind of ['app', 'ref'] as const) await memory(browser, kind, kind === 'app' ? servers.appUrl + '/' : servers.refUrl + '/', token)
+    report()
+  } finally {
+    await browser.close()
+    await servers.app.close()
+    await servers.ref.close()
+  }
+}
+
+await main()

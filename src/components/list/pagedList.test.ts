@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testKit } from '@/test/setup'
+import { PagedList, readServicePage, type Page } from './pagedList'
+
+describe('reading a page reply', () => {
+  it.each([
+    ['a proper page', { code: 200, obj: { data: [{ id: 1 }], count: 11, pageCount: 2 } }, { rows: [{ id: 1 }], pageCount: 2 }, false],
+    ['no obj', { code: 200 }, { rows: [], pageCount: 0 }, true],
+    ['obj null', { code: 200, obj: null }, { rows: [], pageCount: 0 }, true],
+    ['rows but no page count', { code: 200, obj: { data: [{ id: 1 }] } }, { rows: [{ id: 1 }], pageCount: 1 }, true],
+    ['a page count that is text', { code: 200, obj: { data: [], pageCount: '3' } }, { rows: [], pageCount: 3 }, false],
+    ['a negative page count', { code: 200, obj: { data: [], pageCount: -1 } }, { rows: [], pageCount: 0 }, true],
+    ['rows that are no records', { code: 200, obj: { data: [null, 7, { id: 2 }], pageCount: 1 } }, { rows: [{ id: 2 }], pageCount: 1 }, true],
+  ])('%s', (_name, res, page, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    warn.mockClear()
+    expect(readServicePage(res as never, 'rows')).toEqual(page)
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0)
+  })
+})
+
+describe('a paged list', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('drops a late page 1 of an older fetch, so two queries never mix', async () => {
+    const replies: ((p: Page<string>) => void)[] = []
+    const list = new PagedList<string, { word: string }>({ word: 'a' }, { source: () => new Promise((resolve) => replies.push(resolve)) })
+    const first = list.reload()
+    list.query.word = 'b'
+    const second = list.reload()
+    replies[1]({ rows: ['new'], pageCount: 1 })
+    await second
+    replies[0]({ rows: ['old'], pageCount: 1 })
+    await first
+    expect(list.rows).toEqual(['new'])
+  })
+
+  it('adds the rows of a later page that are shown already only once', async () => {
+    const pages = [['a', 'b'], ['b', 'c']]
+    const list = new PagedList<string>(undefined, { source: async (_q, n) => ({ rows: pages[n - 1], pageCount: 2 }), key: (r) => r })
+    await list.reload()
+    await list.reachBottom()
+    expect(list.rows).toEqual(['a', 'b', 'c'])
+    expect(list.finished).toBe(true)
+  })
+
+  it('tries a timed-out page again with growing waits, then shows the failure', async () => {
+    const source = vi.fn(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    const list = new PagedList<string>(undefined, { source, timeoutRetries: { times: 2, baseMs: 100 } })
+    await list.reload()
+    expect(source).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(source).toHaveBeenCalledTimes(2)
+    expect(list.failed).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(source).toHaveBeenCalledTimes(3)
+    expect(list.failed).toBe(true)
+    expect(testKit().feedback.loading.visible).toBe(false)
+  })
+
+  it('takes a source that throws as a failed page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const list = new PagedList<string>(undefined, {
+      source: () => {
+        throw new Error('broken')
+      },
+    })
+    await list.reload()
+    expect(list.failed).toBe(true)
+    expect(list.rows).toEqual([])
+  })
+})
