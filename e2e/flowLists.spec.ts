@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO, expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { swipeLeft } from './orders.helpers'
 import { APPROVER, bar, confirmDialog, detail, FLOW_BEFORE, OPERATE, secondPhone, shot } from './workFlow.helpers'
 
 const WF = 'subPackages/pages/workFlow'
@@ -10,6 +11,16 @@ const TASK = '林小雨的请假申请'
 async function relaunch(page: Page, url: string): Promise<void> {
   const error = await page.evaluate((u) => window.__kitTest!.reLaunch(u).then(() => '', (e: unknown) => JSON.stringify(e)), url)
   expect(error).toBe('')
+}
+
+/** Stores the menu permissions as the platform sign-in does. */
+async function storePermissions(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+    const res = await fetch('/api/oauth/CurrentUser?type=app', { headers: { Authorization: 'Bearer ' + token } })
+    const body = (await res.json()) as { data: { permissionList: unknown[] } }
+    localStorage.setItem('permissionList', JSON.stringify(body.data.permissionList))
+  })
 }
 
 /** Opens one of the four lists; its first page's total must match the rows it shows. */
@@ -144,4 +155,60 @@ test('A pins and unpins a usual flow and an app entry', async ({ page, stand }) 
   await expect(page.locator('[data-entry-id="m-flow-todo"]')).toContainText('待办事宜')
   await page.locator('[data-entry-id="m-flow-todo"]').click()
   await expectPage(page, LISTS.todo)
+})
+
+test('A adds and submits a sample order, cannot delete it under way, revokes it and deletes it', async ({ page, stand }) => {
+  const ORDERS = 'subPackages/pages/apply/order/index'
+  await openSignedIn(page, stand, DEMO.phone)
+  await expectPage(page, 'pages/index/workFlow')
+  await storePermissions(page)
+  await relaunch(page, `/${ORDERS}?menuId=m-crm-order`)
+  const rows = page.locator(`[data-page="${ORDERS}"] [data-order-id]`)
+  await expect(rows).toHaveCount(4)
+  await shot(page, 'orders')
+  await page.getByRole('button', { name: '新增订单' }).click()
+  await expectPage(page, FLOW_BEFORE)
+  const form = detail(page)
+  await expect(form.locator('[data-prop="orderCode"] input')).toHaveValue(/^CRMORDER/)
+  await form.getByPlaceholder('请输入客户名称').fill('海湾电子')
+  await form.getByPlaceholder('请输入订单金额').fill('2680')
+  await shot(page, 'order-form')
+  await bar(page).getByRole('button', { name: '提交' }).click()
+  await confirmDialog(page, '您确定要提交当前流程吗?')
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectPage(page, ORDERS)
+  await relaunch(page, `/${ORDERS}?menuId=m-crm-order`)
+  const mine = rows.filter({ hasText: '海湾电子' })
+  await expect(mine).toContainText('等待审核')
+
+  // Under way: the swipe's delete is refused without asking the server.
+  await swipeLeft(page, mine)
+  await page.locator('.crm-orders__cell', { hasText: '海湾电子' }).getByRole('button', { name: '删除' }).click()
+  await expect(toast(page, '流程正在审核,请勿删除')).toBeVisible()
+
+  await mine.click()
+  await expectPage(page, FLOW_BEFORE)
+  await bar(page).getByRole('button', { name: '更多' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '撤回' }).click()
+  await confirmDialog(page, '此操作将撤回该审批单')
+  await expect(toast(page, '撤回成功')).toBeVisible()
+  await relaunch(page, `/${ORDERS}?menuId=m-crm-order`)
+  await expect(mine).toContainText('流程撤回')
+  await swipeLeft(page, mine)
+  await page.locator('.crm-orders__cell', { hasText: '海湾电子' }).getByRole('button', { name: '删除' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(mine).toHaveCount(0)
+})
+
+test('the preview route shows f1\'s form with every field disabled; an unknown id says so', async ({ page, stand }) => {
+  const SCAN = `${WF}/scanForm/index`
+  await openSignedIn(page, stand, DEMO.phone)
+  await expectPage(page, 'pages/index/workFlow')
+  await relaunch(page, `/${SCAN}?id=f1`)
+  const form = page.locator(`[data-page="${SCAN}"]`)
+  await expect(form.getByPlaceholder('请输入申请标题')).toBeDisabled()
+  await expect(form.getByPlaceholder('请输入请假事由')).toBeDisabled()
+  await shot(page, 'preview')
+  await relaunch(page, `/${SCAN}?id=nosuchflow`)
+  await expect(toast(page, '暂无此流程表单')).toBeVisible()
 })
