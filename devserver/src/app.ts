@@ -21,6 +21,7 @@ import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
 import { flowListRoutes } from './routes/flowLists.ts'
 import { formRoutes } from './routes/forms.ts'
+import { modelRoutes } from './routes/models.ts'
 import { meetingRoutes } from './routes/meetings.ts'
 import { officeRoutes } from './routes/office.ts'
 import { messagingRoutes } from './routes/messaging.ts'
@@ -170,6 +171,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       flowListRoutes,
       officeRoutes,
       messagingRoutes,
+      modelRoutes,
       meetingRoutes,
     ]) {
       await api.register(routes)

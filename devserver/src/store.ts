@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed } from '../fixtures/index.ts'
 import { createOfficeState, type OfficeState } from '../fixtures/office.ts'
+import { createModelState, type ModelState } from '../fixtures/models.ts'
 import { Code, refuse } from './envelope.ts'
 import { FlowEngine } from './flowEngine.ts'
 import type {
@@ -45,6 +46,7 @@ const maxOf = (ids: number[]): number => ids.reduce((m, x) => Math.max(m, x), 0)
 export class Store {
   data!: Seed
   office!: OfficeState
+  models!: ModelState
   sessions = new Map<string, number>()
   captchas = new Map<string, IssuedCode>()
   smsCodes = new Map<string, IssuedCode>()
@@ -69,6 +71,7 @@ export class Store {
   reset(): void {
     this.data = createSeed(this.now())
     this.office = createOfficeState(this.now())
+    this.models = createModelState(this.now())
     this.sessions.clear()
     this.captchas.clear()
     this.smsCodes.clear()

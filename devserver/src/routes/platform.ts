@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { CURRENT_VERSION, DEMO_CUSTOMER } from '../../fixtures/index.ts'
 import { FLOW_MENU_BUTTONS, FLOW_MENUS } from '../../fixtures/flowCatalog.ts'
+import { modelPermissions } from '../../fixtures/models.ts'
 import { me } from '../context.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
 import { platformUserRecord } from '../records.ts'
@@ -39,7 +40,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
       const user = me(req)
       return platformOk({
         userInfo: platformUserRecord(user),
-        permissionList: MENUS.map((m) => ({ modelId: m.id, button: (FLOW_MENU_BUTTONS[m.id] ?? []).map((enCode) => ({ enCode })), column: [], form: [] })),
+        permissionList: [...MENUS.map((m) => ({ modelId: m.id, button: (FLOW_MENU_BUTTONS[m.id] ?? []).map((enCode) => ({ enCode })), column: [], form: [] })), ...modelPermissions(user.id)],
         sysConfigInfo: { sysVersion: CURRENT_VERSION, copyright: 'Copyright © Kestiva 版权所有' },
         menuList: MENUS,
       })

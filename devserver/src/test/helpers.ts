@@ -58,7 +58,7 @@ export function client(app: FastifyInstance, token?: string) {
     'vexo-origin': 'app',
     ...(token ? { authorization: `Bearer ${token}` } : {}),
   })
-  const call = async <T>(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown): Promise<Reply<T>> => {
+  const call = async <T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown): Promise<Reply<T>> => {
     const res = await app.inject({ method, url, headers: headers(), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) })
     return { status: res.statusCode, body: res.json() as T }
   }
@@ -66,6 +66,7 @@ export function client(app: FastifyInstance, token?: string) {
     get: <T = AnyEnvelope>(url: string) => call<T>('GET', url),
     post: <T = AnyEnvelope>(url: string, payload?: unknown) => call<T>('POST', url, payload),
     put: <T = AnyEnvelope>(url: string, payload?: unknown) => call<T>('PUT', url, payload),
+    delete: <T = AnyEnvelope>(url: string) => call<T>('DELETE', url),
   }
 }
 
