@@ -291,11 +291,11 @@ test('child tables: rows and totals, pop-up and attribute cells that follow thei
   await form.locator('[data-prop="relationForm1"] .vexo-field').click()
   await expectPage(page, 'subPackages/pages/apply/popSelect/index')
   const rel = page.locator('[data-page="subPackages/pages/apply/popSelect/index"]')
-  await rel.getByText('客户02', { exact: true }).click()
+  await rel.getByText('深圳宏达物业', { exact: true }).click()
   await rel.getByRole('button', { name: '确定' }).click()
   await expectPage(page, HARNESS)
-  await expect(form.locator('[data-prop="relationForm1"] .vexo-field__text')).toHaveText('客户02')
-  await expect(form.locator('[data-prop="relationFormAttr1"]')).toContainText('13800001001')
+  await expect(form.locator('[data-prop="relationForm1"] .vexo-field__text')).toHaveText('深圳宏达物业')
+  await expect(form.locator('[data-prop="relationFormAttr1"]')).toContainText('0755-26667788')
 
   await form.getByTestId('harness-submit').click()
   await expect(toast(page, '提交之后的脚本')).toBeVisible()
@@ -306,6 +306,6 @@ test('child tables: rows and totals, pop-up and attribute cells that follow thei
     { lname: '配件01', lprice: '10.00', lqty: 1 },
   ])
   expect(values.popupTableSelect1).toEqual(['P-200', 'P-300'])
-  expect(values.relationForm1).toBe('cust-2')
+  expect(values.relationForm1).toBe('mc-02')
   expect(values.collapseTable).toEqual([{ ccol: '已填' }])
 })

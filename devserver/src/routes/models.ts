@@ -4,7 +4,6 @@ import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, params, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
 import type { ModelDef, ModelRow, ModelState } from '../../fixtures/models.ts'
-import { RELATION_MODELS } from '../../fixtures/platformData.ts'
 
 type Rec = Record<string, unknown>
 
@@ -241,9 +240,7 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
       const page = Math.max(1, Number(req.query.currentPage) || 1)
       const size = Math.min(100, Math.max(1, Number(req.query.pageSize) || 20))
       const keyword = req.query.keyword ?? ''
-      // The form fixtures' relation models stand beside the models of this module.
-      const all = modelOf(store, req.params.modelId) ? recordsOf(store, req.params.modelId).map((r) => ({ id: r.id, ...r.data })) : RELATION_MODELS[req.params.modelId]
-      if (!all) refuse(Code.notFound, '该模型不存在')
+      const all = recordsOf(store, req.params.modelId).map((r) => ({ id: r.id, ...r.data }))
       const rows = all.filter((r) => !keyword || Object.values(r).some((v) => String(v ?? '').includes(keyword)))
       const list = rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
       return platformOk({ list, pagination: { currentPage: page, pageSize: size, total: rows.length } })
