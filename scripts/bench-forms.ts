@@ -23,6 +23,31 @@ function freePort(): Promise<number> {
   })
 }
 
+const MEASURE_TABLE = `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const summary = () => (document.querySelector('[data-testid="table-summary"]') || {}).textContent || ''
+  const rows = () => document.querySelectorAll('[data-testid="table-row"]').length
+  const input = document.querySelector('[data-cell="qty"] input')
+  const before = summary()
+  let t = performance.now()
+  input.value = String(Number(input.value) + 7)
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await frame()
+  const key = performance.now() - t
+  const changed = summary() !== before
+  const n = rows()
+  t = performance.now()
+  document.querySelector('.vexo-table__add').click()
+  await frame()
+  const add = performance.now() - t
+  const added = rows() !== n
+  t = performance.now()
+  document.querySelector('.vexo-table__del').click()
+  await frame()
+  const remove = performance.now() - t
+  return { key, add, remove, ok: changed && added }
+})()`
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main(): Promise<void> {
@@ -56,12 +81,33 @@ async function main(): Promise<void> {
       }
       results[size] = median(times)
     }
+    // The child table of 1,000 rows and six columns: drawing, a keystroke to the new total, adding and removing a row.
+    const table = { render: [] as number[], key: [] as number[], add: [] as number[], remove: [] as number[] }
+    for (let run = 0; run < RUNS + 1; run++) {
+      await page.evaluate((u) => window.__kitTest!.reLaunch(u), `/pages/test/formHarness?name=bigTable&bench=1&run=${run}`)
+      await page.locator('[data-testid="bench-ms"]').waitFor()
+      await page.locator('[data-testid="table-summary"]').waitFor()
+      const render = Number(await page.locator('[data-testid="bench-ms"]').textContent())
+      // Sent as text: the TypeScript loader would add helpers that the page does not have.
+      const m = (await page.evaluate(MEASURE_TABLE)) as { key: number; add: number; remove: number; ok: boolean }
+      if (!m.ok) throw new Error('the keystroke or the added row did not show')
+      if (run === 0) continue
+      table.render.push(render)
+      table.key.push(m.key)
+      table.add.push(m.add)
+      table.remove.push(m.remove)
+    }
     await browser.close()
     const [a, b] = [results[200], results[400]]
     console.log('form engine, first drawing (median of %d runs)', RUNS)
     console.log(`  200 fields  ${a.toFixed(1)} ms   goal <= 150 ms            ${a <= 150 ? 'ok' : 'OVER'}`)
     console.log(`  400 fields  ${b.toFixed(1)} ms   goal <= ${(2.2 * a).toFixed(1)} ms (2.2 x 200)  ${b <= 2.2 * a ? 'ok' : 'OVER'}`)
-    console.log('  1,000-row child table: measured once the child table control is built')
+    const line = (name: string, v: number, goal: number) => console.log(`  ${name.padEnd(34)} ${v.toFixed(1)} ms   goal <= ${goal} ms  ${v <= goal ? 'ok' : 'OVER'}`)
+    console.log('child table of 1,000 rows, 6 columns (median of %d runs)', RUNS)
+    line('first drawing', median(table.render), 500)
+    line('keystroke to value and total', median(table.key), 50)
+    line('adding a row', median(table.add), 100)
+    line('removing a row', median(table.remove), 100)
   } finally {
     server.kill()
     execFileSync('rm', ['-rf', dist])

@@ -4,7 +4,7 @@ import { readFile, rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance } from 'fastify'
-import { COMPANY, DEMO_ANNEX, DEPARTMENTS, DICTIONARIES, GROUPS, INTERFACES, PLATFORM_USERS, ROLES, type PlatformUser } from '../../fixtures/platformData.ts'
+import { COMPANY, DEMO_ANNEX, DEPARTMENTS, DICTIONARIES, GROUPS, INTERFACES, LIST_INTERFACES, PLATFORM_USERS, ROLES, type PlatformUser } from '../../fixtures/platformData.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
 import { body, text } from '../schemas.ts'
 import { messagingAnnexUrl } from './messaging.ts'
@@ -48,11 +48,57 @@ export async function formRoutes(app: FastifyInstance): Promise<void> {
     '/api/system/DataInterface/:id/Action/Info',
     { schema: { params: { type: 'object', properties: { id: ID } }, querystring: { type: 'object', properties: { id: text(100), propsValue: text(64), interfaceId: text(64), relationField: text(64) } } } },
     async (req) => {
-      const rows = INTERFACES[req.params.id]
+      const rows = LIST_INTERFACES[req.params.id] ?? INTERFACES[req.params.id]
       if (!Array.isArray(rows)) return platformFail(Code.notFound, '数据接口不存在')
       const key = req.query.propsValue || 'F_Id'
       const found = (rows as Record<string, unknown>[]).find((r) => String(r[key]) === String(req.query.id ?? ''))
       return platformOk(found ? { ...found } : null)
+    },
+  )
+
+  type ListBody = { keyword?: string; pageSize: number; currentPage: number; columnOptions?: string; relationField?: string; propsValue?: string; paramList?: { relationField?: string; field?: string; defaultValue?: unknown }[] }
+  const pageSchema = {
+    keyword: text(50),
+    pageSize: { type: 'integer', minimum: 1, maximum: 10000 },
+    currentPage: { type: 'integer', minimum: 1 },
+    interfaceId: text(64),
+    propsValue: text(64),
+    relationField: text(64),
+    columnOptions: text(500),
+    paramList: { type: 'array', maxItems: 50, items: { type: 'object' } },
+  }
+  // A page of records: the keyword is looked for in the shown columns (or the display column).
+  const page = (rows: Record<string, unknown>[], b: ListBody) => {
+    const keyword = (b.keyword ?? '').trim()
+    const cols = (b.columnOptions ? b.columnOptions.split(',') : []).concat(b.relationField ? [b.relationField] : []).filter(Boolean)
+    const hit = keyword ? rows.filter((r) => (cols.length ? cols : Object.keys(r)).some((c) => String(r[c] ?? '').includes(keyword))) : rows
+    const list = hit.slice((b.currentPage - 1) * b.pageSize, b.currentPage * b.pageSize).map((r) => ({ ...r }))
+    return platformOk({ list, pagination: { currentPage: b.currentPage, pageSize: b.pageSize, total: hit.length } })
+  }
+
+  app.post<{ Params: { id: string }; Body: ListBody }>(
+    '/api/system/DataInterface/:id/Action/List',
+    { schema: { params: { type: 'object', properties: { id: ID } }, body: body(pageSchema, ['pageSize', 'currentPage']) } },
+    async (req) => {
+      let rows = LIST_INTERFACES[req.params.id]
+      if (!rows) return platformFail(Code.notFound, '数据接口不存在')
+      if (req.params.id === 'if-linkage') {
+        const category = (req.body.paramList ?? []).find((p) => p.field === 'category' || p.relationField === 'linkCategory')?.defaultValue
+        rows = rows.filter((r) => !category || r.category === category)
+      }
+      return page(rows, req.body)
+    },
+  )
+
+  app.post<{ Params: { id: string }; Body: { ids: unknown[]; propsValue?: string } }>(
+    '/api/system/DataInterface/:id/Action/InfoByIds',
+    { schema: { params: { type: 'object', properties: { id: ID } }, body: body({ ids: { type: 'array', maxItems: 500 }, interfaceId: text(64), propsValue: text(64), relationField: text(64) }, ['ids']) } },
+    async (req) => {
+      const rows = LIST_INTERFACES[req.params.id] ?? (Array.isArray(INTERFACES[req.params.id]) ? (INTERFACES[req.params.id] as Record<string, unknown>[]) : undefined)
+      if (!rows) return platformFail(Code.notFound, '数据接口不存在')
+      const key = req.body.propsValue || 'F_Id'
+      const wanted = new Set(req.body.ids.map(String))
+      return platformOk(rows.filter((r) => wanted.has(String(r[key]))).map((r) => ({ ...r })))
     },
   )
 

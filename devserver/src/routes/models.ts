@@ -235,13 +235,14 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
   // A relation form field's pick list: another model's records, paged, by keyword.
   app.get<{ Params: { modelId: string }; Querystring: { currentPage?: string; pageSize?: string; keyword?: string } }>(
     '/api/visualdev/Base/:modelId/FieldDataSelect',
-    { schema: { params: modelParams, querystring: { type: 'object', properties: { currentPage: text(9), pageSize: text(9), keyword: text(100) } } } },
+    { schema: { params: modelParams, querystring: { type: 'object', properties: { currentPage: text(9), pageSize: text(9), keyword: text(100), paramList: text(2000) } } } },
     async (req) => {
       const page = Math.max(1, Number(req.query.currentPage) || 1)
       const size = Math.min(100, Math.max(1, Number(req.query.pageSize) || 20))
       const keyword = req.query.keyword ?? ''
-      const rows = recordsOf(store, req.params.modelId).filter((r) => !keyword || Object.values(r.data).some((v) => String(v ?? '').includes(keyword)))
-      const list = rows.slice((page - 1) * size, page * size).map((r) => ({ id: r.id, ...r.data }))
+      const all = recordsOf(store, req.params.modelId).map((r) => ({ id: r.id, ...r.data }))
+      const rows = all.filter((r) => !keyword || Object.values(r).some((v) => String(v ?? '').includes(keyword)))
+      const list = rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
       return platformOk({ list, pagination: { currentPage: page, pageSize: size, total: rows.length } })
     },
   )

@@ -81,17 +81,17 @@ describe('the all-types form', () => {
     ['modifyUser', 'modifyUser1', 'van-field', true, undefined, null],
     ['modifyTime', 'modifyTime1', 'van-field', true, undefined, null],
     ['colorPicker', 'colorPicker1', null, true, '#FF5733', null],
-    ['table', 'table1', 'ChildTable', false, [{ tcol1: '示例行', tcol2: 1 }], [{ tcol1: 'x', tcol2: 2 }]],
+    ['table', 'table1', 'VexoTable', false, [{ tcol1: '示例行', tcol2: 1 }], [{ tcol1: 'x', tcol2: 2 }]],
   ]
 
   it.each(cases)('%s (%s): draws %s, starts at %j, holds what its control reports', async (type, key, control, row, start, next) => {
     answerFormCalls()
     const { wrapper, vm } = await mountParser(allTypesForm())
     const item = itemOf(wrapper, key)
-    expect(item.find('.u-form-item').exists()).toBe(row)
+    expect((item.element as HTMLElement).classList.contains('u-form-item')).toBe(row)
     // The editor's row carries no label.
     if (row) expect(item.find('.u-form-item__label').exists()).toBe(type !== 'editor')
-    if (row && type !== 'editor') expect(item.find('.u-form-item__label').text()).toBe(String((item.props('item') as FieldConfig).__config__.label))
+    if (row && type !== 'editor') expect(item.find(':scope > .u-form-item__label').text()).toBe(String((item.props('item') as FieldConfig).__config__.label))
     const found = control ? item.findComponent({ name: control }) : null
     if (control) expect(found?.exists(), `${type} control`).toBe(true)
     else expect(item.find('.u-form-item__control').element.children).toHaveLength(0)
@@ -216,7 +216,7 @@ describe('submitting', () => {
       { __config__: { vexoKey: 'collapse', label: '', renderKey: 'col', active: [], children: [{ title: 'p', name: 'p', __config__: { vexoKey: 'tabItem', children: [f('table', 't2', { defaultValue: [{ d: 1 }], children: [] })] } }] } } as FieldConfig,
     ])
     const { wrapper, vm, submitted } = await mountParser(tables)
-    const nested = wrapper.findAllComponents({ name: 'ChildTable' })
+    const nested = wrapper.findAllComponents({ name: 'VexoTable' })
     expect(nested).toHaveLength(2)
     ;(nested[1].vm as unknown as { submit: () => unknown }).submit = () => false
     await vm.submitForm()
