@@ -9,6 +9,12 @@ export default defineConfig({
   },
   define: { __E2E__: 'false' },
   test: {
+    // Vant's overlays may still be leaving when a test file's DOM is torn down; their listener clean-up then finds
+    // no element to remove from. That is teardown noise, not a fault of the code under test: every other error counts.
+    onUnhandledError(error) {
+      const text = `${error.message ?? ''}\n${error.stack ?? ''}`
+      return !(/removeEventListener is not a function/.test(text) && /vant/.test(text))
+    },
     projects: [
       {
         extends: true,

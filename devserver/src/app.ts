@@ -19,6 +19,7 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { feeRoutes } from './routes/fees.ts'
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files.ts'
 import { flowRoutes, flowTestRoutes } from './routes/flow.ts'
+import { flowListRoutes } from './routes/flowLists.ts'
 import { formRoutes } from './routes/forms.ts'
 import { modelRoutes } from './routes/models.ts'
 import { meetingRoutes } from './routes/meetings.ts'
@@ -167,6 +168,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       fileRoutes,
       formRoutes,
       flowRoutes,
+      flowListRoutes,
       officeRoutes,
       messagingRoutes,
       modelRoutes,

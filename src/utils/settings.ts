@@ -69,5 +69,9 @@ export const settings = {
     /** Banner picture of the about-us page. */
     aboutBanner: text('VITE_OPERATOR_ABOUT_BANNER', '/static/resources/aboutUs.svg'),
   },
+  /** Flow template of the sample order documents (a definition of the server's flow engine). */
+  crmOrderFlowId: text('VITE_CRM_ORDER_FLOW_ID', '3a7f1c2e9b8d4f6a0c5e7b9d1f3a5c7e'),
+  /** Dictionary whose entries are the flow catalogue's categories. */
+  flowCategoryDictionary: text('VITE_FLOW_CATEGORY_DICTIONARY', 'WorkFlowCategory'),
   env: text,
 }

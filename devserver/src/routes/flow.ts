@@ -101,7 +101,7 @@ function listRows(engine: FlowEngine, user: UserRecord, opType: string): Rec[] {
       flowCode: flow.enCode,
       flowId: flow.id,
       flowName: flow.fullName,
-      formType: 2,
+      formType: flow.formType ?? 2,
       fullName: t.fullName,
       status: t.status,
       flowUrgent: t.flowUrgent,
@@ -148,7 +148,7 @@ export async function flowRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>(`${ENGINE}/FlowEngine/:id`, { schema: { params: idParam } }, async (req) => {
     const flow = engine().flow(req.params.id)
-    return platformOk({ id: flow.id, fullName: flow.fullName, type: flow.type, enCode: flow.enCode, formData: flow.formData ?? engine().data.formData, flowTemplateJson: JSON.stringify(flow.template) })
+    return platformOk({ id: flow.id, fullName: flow.fullName, type: flow.type, enCode: flow.enCode, formType: flow.formType ?? 2, formData: flow.formData ?? engine().data.formData, flowTemplateJson: JSON.stringify(flow.template) })
   })
 
   app.get<{ Params: { opType: string }; Querystring: Rec }>(

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { CURRENT_VERSION, DEMO_CUSTOMER } from '../../fixtures/index.ts'
+import { FLOW_MENU_BUTTONS, FLOW_MENUS } from '../../fixtures/flowCatalog.ts'
 import { modelPermissions } from '../../fixtures/models.ts'
 import { me } from '../context.ts'
 import { Code, platformFail, platformOk } from '../envelope.ts'
@@ -17,6 +18,7 @@ const MENUS = [
   { id: 'm-schedule', type: 2, fullName: '我的日程', icon: 'icon-schedule', urlAddress: '/pages/apply/schedule/index', moduleId: 'm-schedule', enCode: 'schedule' },
   { id: 'm-meeting', type: 2, fullName: '会议', icon: 'icon-meeting', urlAddress: '/pages/apply/meeting/index', moduleId: 'm-meeting', enCode: 'meeting' },
   { id: 'm-report', type: 2, fullName: '汇报日志', icon: 'icon-report', urlAddress: '/pages/apply/reportLog/index', moduleId: 'm-report', enCode: 'reportLog' },
+  ...FLOW_MENUS,
 ]
 
 interface SocialSignIn {
@@ -38,7 +40,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
       const user = me(req)
       return platformOk({
         userInfo: platformUserRecord(user),
-        permissionList: [...MENUS.map((m) => ({ modelId: m.id, button: [], column: [], form: [] })), ...modelPermissions(user.id)],
+        permissionList: [...MENUS.map((m) => ({ modelId: m.id, button: (FLOW_MENU_BUTTONS[m.id] ?? []).map((enCode) => ({ enCode })), column: [], form: [] })), ...modelPermissions(user.id)],
         sysConfigInfo: { sysVersion: CURRENT_VERSION, copyright: 'Copyright © Kestiva 版权所有' },
         menuList: MENUS,
       })

@@ -1,12 +1,10 @@
 import { kit } from '@/kit'
-import type { UsualItem } from '@/api/flowCatalog'
+import { mergeUsualRow, type UsualItem } from '@/api/flowCatalog'
 import { PREPATH } from '@/utils/constants'
 import { define, isServiceUrl } from '@/utils/define'
 import { StorageKey } from '@/utils/keys'
-import { createLogger } from '@/utils/logger'
 import { q } from './handOver'
 
-const log = createLogger('components/office/menuEntry')
 
 /** An app entry (a menu of the server) as a pinned entry carries it. */
 export interface MenuItem {
@@ -24,16 +22,7 @@ export const EXTERNAL_LINK_PAGE = '/subPackages/pages/apply/externalLink/index'
 
 /** A pinned row overlaid with the keys of its parsed `objectData`; broken data adds nothing. */
 export function mergeUsual(row: UsualItem): MenuItem {
-  let extra: Record<string, unknown> = {}
-  if (typeof row.objectData === 'string' && row.objectData !== '') {
-    try {
-      const parsed: unknown = JSON.parse(row.objectData)
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) extra = parsed as Record<string, unknown>
-    } catch {
-      log.warn(`pinned entry ${row.id}: objectData is not JSON`)
-    }
-  }
-  return { ...row, ...extra } as unknown as MenuItem
+  return mergeUsualRow(row) as unknown as MenuItem
 }
 
 /** The report preview address; the session token rides along only to the service's own report server. */

@@ -39,6 +39,14 @@ describe('the "我的" tab', () => {
     expect(counts(w)).toEqual(['3', '', '1', '12', '4'])
   })
 
+  it('lines up every entry name, the two that begin with a space included, and opens its page', async () => {
+    const w = await open()
+    const titles = w.findAll('.me__menu-item .van-cell__title').map((t) => t.element.textContent)
+    expect(titles).toEqual(['我的联系地址', '我的账单', '关于Kestiva', '设置', '账号安全', '意见反馈'])
+    await w.findAll('.me__menu-item')[1].trigger('click')
+    expect(navigations()).toEqual([expect.objectContaining({ url: '/pages/walletCenter/walletLog' })])
+  })
+
   it('takes a shorter counts reply for the first lists only, and keeps the counts when a reply has no list', async () => {
     const w = await open()
     answer('/api/selectOrderQuantity/1', { code: 200, obj: [7, 8] })
