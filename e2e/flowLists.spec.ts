@@ -41,7 +41,7 @@ test('A launches f1 from the catalogue; B approves it from the to-do list with a
   await relaunch(page, `/${WF}/allApp/index`)
   await expectPage(page, `${WF}/allApp/index`)
   await expect(page.locator('.van-tab')).toHaveText(['全部', '人事', '财务', '行政'])
-  await expect(page.locator('[data-flow-id]')).toHaveCount(4)
+  await expect(page.locator('[data-flow-id]')).toHaveCount(5)
   await shot(page, 'catalogue')
   await page.locator('[data-flow-id="f1"] .all-app__row-open').click()
   await expectPage(page, FLOW_BEFORE)
