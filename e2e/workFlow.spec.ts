@@ -156,11 +156,14 @@ test('B approves one task from two pages: the second gets the refusal, the recor
   await openTask(b, asApprover(task))
   await openTask(second, asApprover(task))
 
+  // A person taps the page in front: a page behind another gets no animation frames.
+  await b.bringToFront()
   await bar(b).getByRole('button', { name: '通过' }).click()
   await b.getByPlaceholder('请输入意见').fill('同意')
   await b.getByRole('button', { name: '确认通过' }).click()
   await expect(toast(b, '审核成功')).toBeVisible()
 
+  await second.bringToFront()
   await bar(second).getByRole('button', { name: '通过' }).click()
   await expect(toast(second, '该审批已处理，请勿重复操作')).toBeVisible()
   await expectPage(second, 'subPackages/pages/workFlow/flowBefore/index')
