@@ -219,7 +219,7 @@ test('the second customer may only read: no add button, and deleting is refused'
 
 async function scan(page: Page, code: string): Promise<void> {
   await page.locator('[data-test="scan"]:visible').click()
-  const sheet = page.locator('.kit-scan-sheet')
+  const sheet = page.locator('.kit-scan-sheet:visible')
   await sheet.locator('textarea').fill(code)
   await sheet.getByRole('button', { name: '确定' }).click()
 }
@@ -238,6 +238,24 @@ test('scanned codes open a record read-only and a model as a preview', async ({ 
   const preview = on(page, ENTRY)
   await expect(preview.getByText('暂无数据')).toBeVisible()
   await expect(rows(preview)).toHaveCount(0)
+  await page.evaluate(() => window.__kitTest!.back())
+  await expectPage(page, 'pages/index/index')
+
+  // A code naming a flow task shows that task read-only: its form, stamp, chart, records and comments.
+  await scan(page, JSON.stringify({ t: 'DFD', mt: 1, id: 'task-102', flowId: 'f1', enCode: 'leaveApply', formType: 2 }))
+  const task = on(page, SCAN)
+  await expect(task.locator('.kit-navbar__title')).toHaveText('请假申请（已通过）')
+  await expect(task.locator('.van-tab')).toHaveText(['表单信息', '流程信息', '流转记录', '审批汇总', '流程评论'])
+  await expect(task.getByPlaceholder('请输入申请标题')).toHaveValue('请假申请（已通过）')
+  await expect(task.getByPlaceholder('请输入申请标题')).toBeDisabled()
+  await expect(task.locator('[data-test="stamp"]')).toHaveAttribute('src', /reviewAdopt/)
+  await expect(task.getByRole('button', { name: /提交|通过|评论/ })).toHaveCount(0)
+  await shot(page, 'scan-flow')
+  await task.locator('.van-tab', { hasText: '流转记录' }).click()
+  await expect(task.locator('.flow-records')).toContainText('同意，注意交接工作')
+  await task.locator('.van-tab', { hasText: '流程信息' }).click()
+  await expect(task.locator('.flow-info')).toContainText('经理审批')
+  await shot(page, 'scan-flow-chart')
 })
 
 test('a flow-bound model shows each row\'s approval state and keeps rows under approval', async ({ page }) => {

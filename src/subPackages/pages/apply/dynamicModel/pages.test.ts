@@ -122,10 +122,11 @@ describe('scanned-form page', () => {
     expect(backs()).toHaveLength(1)
   })
 
-  it('starts the flow form holder with a handle built from a flow payload', async () => {
-    const w = await mountPage(ScanForm, { config: encodeURIComponent(JSON.stringify({ t: 'DFD', mt: 1, id: 't1', flowId: 'f1', enCode: 'leave', fullName: '请假' })) })
-    await loaded(w, 'FlowFormHolder')
+  it('starts the read-only flow view with a handle built from a flow payload', async () => {
+    const w = await mountPage(ScanForm, { config: encodeURIComponent(JSON.stringify({ t: 'DFD', mt: 1, id: 't1', taskId: 'op-1', flowId: 'f1', enCode: 'leave', fullName: '请假' })) })
+    await loaded(w, 'FlowForm')
     await settle()
-    expect((w.findComponent({ name: 'FlowFormHolder' }).vm as unknown as { config: unknown }).config).toMatchObject({ id: 't1', flowId: 'f1', enCode: 'leave' })
+    expect((w.findComponent({ name: 'FlowForm' }).vm as unknown as { config: unknown }).config).toMatchObject({ id: 't1', flowId: 'f1', enCode: 'leave', opType: 4, origin: 'scan' })
+    expect(sent('/api/workflow/Engine/FlowBefore/t1')[0].data).toMatchObject({ taskOperatorId: 'op-1' })
   })
 })
