@@ -176,8 +176,8 @@ test('A adds and submits a sample order, cannot delete it under way, revokes it 
   await bar(page).getByRole('button', { name: '提交' }).click()
   await confirmDialog(page, '您确定要提交当前流程吗?')
   await expect(toast(page, '提交成功')).toBeVisible()
+  // Back on the list, which has reloaded with the new order in it.
   await expectPage(page, ORDERS)
-  await relaunch(page, `/${ORDERS}?menuId=m-crm-order`)
   const mine = rows.filter({ hasText: '海湾电子' })
   await expect(mine).toContainText('等待审核')
 
@@ -192,7 +192,7 @@ test('A adds and submits a sample order, cannot delete it under way, revokes it 
   await page.locator('.van-action-sheet__item', { hasText: '撤回' }).click()
   await confirmDialog(page, '此操作将撤回该审批单')
   await expect(toast(page, '撤回成功')).toBeVisible()
-  await relaunch(page, `/${ORDERS}?menuId=m-crm-order`)
+  await expectPage(page, ORDERS)
   await expect(mine).toContainText('流程撤回')
   await swipeLeft(page, mine)
   await page.locator('.crm-orders__cell', { hasText: '海湾电子' }).getByRole('button', { name: '删除' }).click()

@@ -139,7 +139,7 @@ describe('the flow task detail page', () => {
     expect(sent('/Actions/Withdraw')).toHaveLength(1)
   })
 
-  it('goes back without refresh after creating a task, and with refresh after updating one', async () => {
+  it('goes back with refresh after creating a task and after updating one', async () => {
     answer('/api/workflow/Engine/FlowBefore/Candidates/0', { code: 200, msg: '', data: { type: 3 } })
     answer(/\/api\/workflow\/Engine\/FlowTask$/, { code: 200, msg: '提交成功', data: null })
     answer('/api/workflow/Engine/FlowTask/t1', { code: 200, msg: '提交成功', data: null })
@@ -150,7 +150,7 @@ describe('the flow task detail page', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(sent('/api/workflow/Engine/FlowTask').filter((r) => r.method === 'POST')).toHaveLength(1)
-    expect(seen).toHaveLength(0)
+    expect(seen).toHaveLength(1)
 
     answer('/api/workflow/Engine/FlowTask/t1', { code: 200, msg: '', data: { id: 't1', data: '{"title":"年假"}', flowId: 'f1' } })
     const again = await open({ id: 't1', flowId: 'f1', enCode: 'leaveApply', formType: 2, opType: '-1' })
@@ -160,7 +160,7 @@ describe('the flow task detail page', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(sent('/api/workflow/Engine/FlowTask/t1').filter((r) => r.method === 'PUT')).toHaveLength(1)
-    expect(seen).toHaveLength(1)
+    expect(seen).toHaveLength(2)
   })
 
   it('refuses a start day after the end day before sending anything', async () => {
