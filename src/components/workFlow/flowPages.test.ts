@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { callHook } from '@/kit/runtime/hooks'
 import { createAppStore } from '@/store'
-import { answer, sent, settle, toastTitles } from '@/test/helpers'
+import type { HttpReply } from '@/kit'
+import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
 import { testKit } from '@/test/setup'
 import CrmOrders, { orderConfig, sortOf } from '@/subPackages/pages/apply/order/index.vue'
 import ScanForm from '@/subPackages/pages/workFlow/scanForm/index.vue'
@@ -118,6 +119,18 @@ describe('the engine-built flow form', () => {
     const { vm } = await mountForm({ isPreview: '1' })
     vm.submit('save')
     expect(toastTitles()).toEqual(['功能预览不支持数据保存'])
+  })
+
+  it('a decision tapped while the task\'s values are on their way is carried out once the form is drawn', async () => {
+    let arrive: (r: HttpReply) => void = () => {}
+    testKit().http.on('/api/workflow/Engine/FlowTask/t1', () => new Promise<HttpReply>((r) => (arrive = r)))
+    const { w, vm } = await mountForm({ id: 't1', opType: 1 })
+    vm.submit('audit')
+    await settle()
+    expect(w.emitted('eventReceiver')).toBeUndefined()
+    arrive(reply({ code: 200, msg: '', data: { id: 't1', data: '{"title":"年假"}' } }))
+    await settle()
+    expect(w.emitted('eventReceiver')?.[0]).toEqual([expect.objectContaining({ id: 't1', data: expect.stringContaining('年假') }), 'audit'])
   })
 
   it('a task with a draft never calls the record endpoints', async () => {
