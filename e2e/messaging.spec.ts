@@ -155,6 +155,12 @@ test('each message type opens its page; notices and message bodies show without 
     await list.locator(`[data-message-id="${id}"]`).click()
     await expect(page.locator(`[data-page="${route}"]`).or(toast(page, '暂无此页面')).last()).toBeVisible()
   }
+  // an approval message opens its task, form and all
+  await open(page, '/subPackages/pages/message/message/index?type=2')
+  await list.locator('[data-message-id="msg-2-2"]').click()
+  const task = page.locator('[data-page="subPackages/pages/workFlow/flowBefore/index"]')
+  await expect(task.locator('.kit-navbar__title')).toHaveText(/^请假申请（已通过）/)
+  await expect(task.getByPlaceholder('请输入申请标题')).toHaveValue('请假申请（已通过）')
   // an approval someone else has handled does not open
   await open(page, '/subPackages/pages/message/message/index?type=2')
   await list.locator('[data-message-id="msg-2-4"]').click()
