@@ -273,4 +273,13 @@ test('a flow-bound model shows each row\'s approval state and keeps rows under a
   const flow = on(page, 'subPackages/pages/workFlow/flowBefore/index')
   await expect(flow.locator('[data-prop="title"] input')).toHaveValue('回访记录1')
   await shot(page, 'flow-launch')
+  await page.evaluate(() => window.__kitTest!.back())
+  // A row under approval opens its task: the record's values, the stamp and the approver on the chart.
+  await list.locator('.model-list__row', { hasText: '等待审核' }).click()
+  await expect(flow.locator('.kit-navbar__title')).toHaveText(/^客户回访：回访记录2/)
+  await expect(flow.locator('[data-prop="title"] input')).toHaveValue('回访记录2')
+  await expect(flow.locator('[data-test="stamp"]')).toHaveAttribute('src', /review\./)
+  await flow.locator('.van-tab', { hasText: '流程信息' }).click()
+  await expect(flow.locator('.flow-info')).toContainText('主管审批')
+  await shot(page, 'flow-task')
 })

@@ -180,6 +180,16 @@ export class FlowEngine {
     return { task, msg: '提交成功' }
   }
 
+  /** A flow-bound model record submitted into its flow: the task carries the record's id. */
+  submitRecord(user: UserRecord, flowId: string, id: string, data: string): void {
+    let task = this.data.tasks.find((t) => t.id === id)
+    if (!task) {
+      task = this.saveTask(user, { flowId, data, status: 1 }).task
+      task.id = id
+    }
+    this.saveTask(user, { flowId, data, status: 0 }, task)
+  }
+
   audit(user: UserRecord, operatorId: string, d: Decision): string {
     const op = this.waitingOperator(user, operatorId)
     const task = this.task(op.taskId)

@@ -60,6 +60,22 @@ describe('models', () => {
     expect((await api.get(`${base}/flow-visit/mv-1`)).body.code).toBe(200)
   })
 
+  it('keeps a task under each flow-bound record in the flow, and sends a submitted record into the flow once', async () => {
+    const task = async (id: string) => (await api.get<{ code: number; data: { flowTaskInfo: { status: number; fullName: string } } }>(`/api/workflow/Engine/FlowBefore/${id}`)).body
+    expect((await task('mv-2')).data.flowTaskInfo.status).toBe(1)
+    expect((await task('mv-6')).data.flowTaskInfo.status).toBe(5)
+    expect((await task('mv-1')).code).toBe(404)
+    expect((await api.put(`${base}/flow-visit/mv-1`, { id: 'mv-1', data: JSON.stringify({ title: '提交了' }), status: 0 })).body.code).toBe(200)
+    expect((await task('mv-1')).data.flowTaskInfo.status).toBe(1)
+    // Already under way: refused, and the record keeps its values.
+    expect((await api.put(`${base}/flow-visit/mv-1`, { id: 'mv-1', data: JSON.stringify({ title: '再改' }), status: 0 })).body.code).toBe(409)
+    expect(JSON.parse((await api.get<{ data: { data: string } }>(`${base}/flow-visit/mv-1`)).body.data.data)).toEqual({ title: '提交了' })
+    expect((await api.post(`${base}/flow-visit`, { data: JSON.stringify({ title: '新回访' }), status: 0 })).body.code).toBe(200)
+    const rows = (await api.post<ListReply>(`${base}/model-visit/List`, q({ pageSize: 100 }))).body.data.list
+    const added = rows.find((r) => r.title === '新回访')!
+    expect((await task(String(added.id))).data.flowTaskInfo.status).toBe(1)
+  })
+
   it('grants the second customer only "btn_detail" on "全部控件"', async () => {
     const perms = async (a: typeof api) => (await a.get<{ data: { permissionList: { modelId: string; button: { enCode: string }[] }[] } }>('/api/oauth/CurrentUser?type=app')).body.data.permissionList
     const mine = (await perms(api)).find((p) => p.modelId === 'm-all')!

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { me } from '../context.ts'
 import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, params, text } from '../schemas.ts'
@@ -31,6 +31,12 @@ const DATE_KEYS = ['date', 'createTime', 'modifyTime']
 const state = (store: Store): ModelState => store.models
 
 /** The model of an id, or of a bound flow's id (the flow pages save records under the flow's id). */
+/** A flow-bound record sent into its flow: the engine holds a task under the record's id. */
+function submitToFlow(store: Store, req: FastifyRequest, def: ModelDef, row: ModelRow): void {
+  const flowId = def.config?.flowId
+  if (typeof flowId === 'string' && flowId) store.flow.submitRecord(me(req), flowId, row.id, JSON.stringify(row.data))
+}
+
 function modelOf(store: Store, id: string): ModelDef | undefined {
   return state(store).models.find((m) => m.id === id || (m.config && m.config.flowId === id))
 }
@@ -213,14 +219,20 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
     s.counter += 1
     const row: ModelRow = { id: `${def.prefix}-${s.counter}`, data, creatorTime: store.now() }
     if (def.config?.webType === 3) row.flowState = req.body.status === 0 ? 1 : 0
+    if (row.flowState === 1) submitToFlow(store, req, def, row)
     list.push(row)
     return platformOk(null, '新建成功')
   })
 
   app.put<{ Params: { modelId: string; id: string }; Body: { data: string; status?: number } }>(`${base}/:id`, { schema: { params: recordParams, body: recordBody } }, async (req) => {
     const r = findRecord(store, req.params.modelId, req.params.id)
-    r.data = parseData(req.body.data)
-    if (r.flowState !== undefined && req.body.status === 0) r.flowState = 1
+    const data = parseData(req.body.data)
+    // The flow refuses a record already under way before anything of it changes.
+    if (r.flowState !== undefined && req.body.status === 0) {
+      submitToFlow(store, req, modelOf(store, req.params.modelId)!, { ...r, data })
+      r.flowState = 1
+    }
+    r.data = data
     return platformOk(null, '更新成功')
   })
 
