@@ -11,7 +11,7 @@ import {
   type UploadItem,
 } from '@/api/order'
 import { ENGINEERING_ID_FACTOR } from '@/api/order.types'
-import { define } from '@/utils/define'
+import { pictureUrl } from './afterSalesForm'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
 import { formatFen, sumFen } from '@/utils/money'
@@ -442,7 +442,7 @@ export const orderDetailCore = defineComponent({
       if (answer === 'deniedForever' && (await confirmOnLeft('提示', CALL_REFUSED))) kit.permissions.openAppSettings()
     },
     doPreviewImage(list: readonly string[], index: number) {
-      const urls = list.map((p) => define.imageBaseUrl + p)
+      const urls = list.map(pictureUrl)
       kit.feedback.previewImage({ urls, current: urls[index] ?? index }).catch(() => say('预览图片失败'))
     },
     watchPermission() {

@@ -152,13 +152,15 @@ describe('what the detail shows', () => {
     expect(w.find('[data-pictures="工具图:"]').text()).toContain('无')
   })
 
-  it('previews the whole list at the tapped picture, and says so when it cannot', async () => {
-    serve(makeOrder({ faulty_image: 'a.svg,b.svg' }))
+  it('previews the whole list at the tapped picture, paths encoded, and says so when it cannot', async () => {
+    serve(makeOrder({ faulty_image: 'a.svg,up/b&c.svg' }))
     const w = await openDetail({ orderId: 'KS100003', swiperCurrent: '1' })
-    await w.find('[data-pictures="故障图:"]').findAll('img')[1].trigger('click')
+    const shown = w.find('[data-pictures="故障图:"]').findAll('img')
+    expect(shown[1].attributes('src')).toBe('http://app.test/file/getByPath/?path=up%2Fb%26c.svg')
+    await shown[1].trigger('click')
     await settle()
     const preview = testKit().feedback.previews[0]
-    expect(preview.urls).toEqual(['http://app.test/file/getByPath/?path=a.svg', 'http://app.test/file/getByPath/?path=b.svg'])
+    expect(preview.urls).toEqual(['http://app.test/file/getByPath/?path=a.svg', 'http://app.test/file/getByPath/?path=up%2Fb%26c.svg'])
     expect(preview.current).toBe(preview.urls[1])
     testKit().feedback.failPreviews()
     await w.find('[data-pictures="故障图:"]').findAll('img')[0].trigger('click')
