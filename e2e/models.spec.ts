@@ -256,6 +256,10 @@ test('scanned codes open a record read-only and a model as a preview', async ({ 
   await task.locator('.van-tab', { hasText: '流程信息' }).click()
   await expect(task.locator('.flow-info')).toContainText('经理审批')
   await shot(page, 'scan-flow-chart')
+  await task.locator('.van-tab', { hasText: '流程评论' }).click()
+  await expect(task.getByText('暂无数据')).toBeVisible()
+  await task.locator('.van-tab', { hasText: '表单信息' }).click()
+  await expect(task.getByPlaceholder('请输入申请标题')).toHaveValue('请假申请（已通过）')
 })
 
 test('a flow-bound model shows each row\'s approval state and keeps rows under approval', async ({ page }) => {
