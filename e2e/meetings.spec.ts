@@ -94,6 +94,8 @@ test('a booked meeting shows as mine, the second user answers from the log, and 
   const assistant = on(page, 'subPackages/pages/apply/meeting/index')
   const room = assistant.locator('[data-room-id="room-4"]')
   await expect(room.locator('.meetings__cell')).toHaveCount(60)
+  // The strip opens on today, whole on screen, not on the days before it.
+  await expect(assistant.locator('.sl-calendar__day.is-active')).toBeInViewport({ ratio: 1 })
   await shot(page, 'meeting-assistant')
   // tomorrow, so every slot of the day is still to come
   await assistant.locator('.sl-calendar__day').nth(8).click()

@@ -30,6 +30,7 @@ import {
   shiftDraft,
   statePicture,
   totalFen,
+  UNKNOWN_VARIANT,
   uploadItems,
   variantOf,
   withMaster,
@@ -124,7 +125,8 @@ export const orderDetailCore = defineComponent({
   },
   computed: {
     variant(): Variant {
-      return variantOf(this.swiperCurrent)
+      // An order the server does not know has no state to announce, whatever list it came from.
+      return this.notFound ? UNKNOWN_VARIANT : variantOf(this.swiperCurrent)
     },
     statePicture(): string {
       return statePicture(this.variant)

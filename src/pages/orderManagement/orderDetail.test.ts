@@ -181,6 +181,10 @@ describe('bad replies', () => {
     for (const p of ['/api/selectOrderAdditionalFees/', '/api/selectTool/', '/api/selectAfterSalesRecord/']) answer(p, { code: 404, message: '订单不存在' })
     const w = await openDetail({ orderId: 'KS404', swiperCurrent: '0' })
     expect(w.find('[data-test="not-found"]').exists()).toBe(true)
+    // The list it came from says nothing about an order that does not exist.
+    expect(w.find('.od-page__title').text()).toBe('订单详情')
+    expect(w.find('[data-test="state-text"]').text()).toBe('')
+    expect(w.find('[data-test="state-picture"]').exists()).toBe(false)
     expect(toastTitles()).toContain('订单不存在')
     expect(testKit().feedback.loading.visible).toBe(false)
   })
