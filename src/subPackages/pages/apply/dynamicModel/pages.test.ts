@@ -5,6 +5,7 @@ import { mountPage } from '@/test/pages'
 import { loadSandbox } from '@/utils/sandbox'
 import Entry from './index.vue'
 import FormPage from './form.vue'
+import DetailPage from './detail.vue'
 import ScanForm from './scanForm.vue'
 
 const formData = JSON.stringify({ fields: [{ __vModel__: 'name', __config__: { vexoKey: 'comInput', label: '名称' } }], confirmButtonText: '提交', cancelButtonText: '返回' })
@@ -34,6 +35,16 @@ describe('model entry page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(backs()).toHaveLength(1)
     expect(w.findComponent({ name: 'ModelList' }).exists()).toBe(false)
+  })
+
+  it.each([
+    ['entry', Entry],
+    ['form', FormPage],
+    ['detail', DetailPage],
+  ] as const)('the %s page opened without a model says "暂无此页面" and asks no server', async (_name, page) => {
+    await mountPage(page, {})
+    expect(toastTitles()).toEqual(['暂无此页面'])
+    expect(testKit().http.requests).toHaveLength(0)
   })
 
   it('takes a configuration without webType as a list, and keeps the title the route brought', async () => {

@@ -97,6 +97,18 @@ describe('bad input', () => {
     expect(warn).toHaveBeenCalled()
   })
 
+  it.each([
+    ['pop-up select', PopSelect, { relationField: 'name' }],
+    ['table select', TableSelect, { relationField: 'name' }],
+    ['table linkage', TableLinkage, { addTableConf: { columnOptions: [{ label: '名称', value: 'name' }] } }],
+  ] as const)('the %s page of a field without a data source lists nothing and asks no server', async (_name, page, data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = await open(page, data)
+    expect(testKit().http.requests).toHaveLength(0)
+    expect(w.text()).toContain('暂无数据')
+    expect(warn).toHaveBeenCalled()
+  })
+
   it('shows a card of a record lacking the shown columns with empty values', async () => {
     testKit().http.json('/Action/List', { code: 200, data: { list: [{ other: 1 }] } })
     const w = await open(TableLinkage, { addTableConf: { interfaceId: 'if', columnOptions: [{ label: '名称', value: 'name' }] }, tableVmodel: 't' })
