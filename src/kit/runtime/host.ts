@@ -13,7 +13,12 @@ async function loadComponent(loader: PageLoader): Promise<Component> {
 }
 
 export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package }): BrowserRuntime {
-  const stack = createPageStack(config.routes, (path) => path in config.loaders)
+  const loaders: Record<string, PageLoader> = { ...config.loaders }
+  let table: Promise<void> | null = config.moreLoaders ? null : Promise.resolve()
+  let tableIn = !config.moreLoaders
+  // Until the rest of the page table is in, every route counts as built; a navigation to one outside `loaders`
+  // waits for the table and is checked again.
+  const stack = createPageStack(config.routes, (path) => path in loaders || !tableIn)
   const state: HostState = shallowReactive({ pages: [] as MountedPage[], topId: null as number | null, config })
   const components = new Map<string, Component>()
   const waiting = new Map<number, () => void>()
@@ -26,14 +31,36 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     return run
   }
 
+  function pageTable(): Promise<void> {
+    table ??= config.moreLoaders!().then(
+      (more) => {
+        Object.assign(loaders, more)
+        tableIn = true
+      },
+      (e: unknown) => {
+        // Asked for again at the next navigation that needs it.
+        table = null
+        kitLog.warn('the page table could not be loaded', e)
+      },
+    )
+    return table
+  }
+
+  let firstScreen: () => void = () => {}
+  const firstScreenShown = new Promise<void>((resolve) => (firstScreen = resolve))
+
   const mounted = (id: number) => state.pages.find((p) => p.entry.id === id)
 
   function preload(route: string): void {
-    for (const group of config.preloadRule[route] ?? []) {
-      for (const [path, loader] of Object.entries(config.loaders)) {
-        if (path.startsWith(`/${group}/`)) loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
+    const groups = config.preloadRule[route] ?? []
+    if (!groups.length) return
+    void pageTable().then(() => {
+      for (const group of groups) {
+        for (const [path, loader] of Object.entries(loaders)) {
+          if (path.startsWith(`/${group}/`)) loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
+        }
       }
-    }
+    })
   }
 
   async function run(ops: LifecycleOp[]): Promise<void> {
@@ -86,14 +113,20 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   function navigate(kind: NavKind, url: string): Promise<void> {
     asked++
     return serial(async () => {
-      const target = stack.resolve(kind, url)
+      let target = stack.resolve(kind, url)
+      if (!tableIn && !('error' in target) && !(target.row.path in loaders)) {
+        await pageTable()
+        target = stack.resolve(kind, url)
+      }
       if ('error' in target) {
         kitLog.warn(target.error)
         throw { errMsg: target.error }
       }
       if (!components.has(target.row.path)) {
         try {
-          components.set(target.row.path, await loadComponent(config.loaders[target.row.path]))
+          const loader = loaders[target.row.path]
+          if (!loader) throw new Error('the page table is not in')
+          components.set(target.row.path, await loadComponent(loader))
         } catch (e) {
           kitLog.error(`page ${target.row.path} could not be loaded`, e)
           throw { errMsg: `${kind}:fail page "${target.row.path}" could not be loaded` }
@@ -111,7 +144,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   function prefetchTabs(): void {
     for (const { pagePath } of config.tabBar.list) {
       const path = '/' + pagePath.replace(/^\//, '')
-      const loader = config.loaders[path]
+      const loader = loaders[path]
       if (!loader || components.has(path)) continue
       loadComponent(loader).then(
         (c) => void (components.has(path) || components.set(path, c)),
@@ -139,6 +172,9 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     afterPaint(fn) {
       // The frame callback runs before the paint; the task queued from it runs after.
       requestAnimationFrame(() => setTimeout(fn, 0))
+    },
+    afterFirstScreen(fn) {
+      void firstScreenShown.then(fn)
     },
     async setNavigationBarTitle({ title }) {
       const top = stack.top()
@@ -175,8 +211,16 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     boot() {
       // The first show has already sent the app elsewhere: drawing the entry page would only replace it at once.
       const first = asked > 0 ? queue.then(() => undefined) : runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
-      // Once the first page is on screen, the tab pages are fetched in the background, so a tab opens at once.
-      void first.then(() => runtime.whenIdle(prefetchTabs), () => undefined)
+      // Once the first page is on screen, the waiting work runs and the page table and the tab pages are fetched in
+      // the background, so a tab opens at once.
+      void first.then(
+        () =>
+          runtime.whenIdle(() => {
+            firstScreen()
+            void pageTable().then(prefetchTabs)
+          }),
+        () => undefined,
+      )
       return first
     },
   }
