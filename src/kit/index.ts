@@ -8,7 +8,7 @@ import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from '.
 import { createBrowserCredentials } from './credentials'
 import { createBrowserHttp } from './http'
 import { createBrowserSocket } from './socket'
-import { createBrowserFeedback } from './feedback'
+import { createBrowserFeedback, preloadToasts } from './feedback'
 import { createBrowserPush } from './device/push'
 import { createBrowserPermissions } from './device/permissions'
 import { createBrowserLocation } from './device/location'
@@ -71,6 +71,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   })
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg })
+  runtime.afterFirstScreen(preloadToasts)
   const push = createBrowserPush(storage)
   const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({

@@ -1,0 +1,2 @@
+// Vant's toast and loading indicator, apart from the entry: the first screen shows neither.
+export { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
