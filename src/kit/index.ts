@@ -6,7 +6,7 @@ import { RUNTIME_KEY } from './runtime/keys'
 import { createEvents } from './events'
 import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from './storage'
 import { createBrowserCredentials } from './credentials'
-import { createBrowserHttp } from './http'
+import { createBrowserHttp, whenNoRequest } from './http'
 import { createBrowserSocket } from './socket'
 import { createBrowserFeedback, preloadToasts } from './feedback'
 import { createBrowserPush } from './device/push'
@@ -70,7 +70,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
     void feedback.showModal({ title: '权限设置', content: '请在浏览器的网站设置中开启相应权限后重试。', showCancel: false })
   })
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
-  const runtime = createBrowserRuntime(config, { feedback, pkg })
+  const runtime = createBrowserRuntime(config, { feedback, pkg, whenNoRequest })
   runtime.afterFirstScreen(preloadToasts)
   const push = createBrowserPush(storage)
   const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)

@@ -12,7 +12,7 @@ async function loadComponent(loader: PageLoader): Promise<Component> {
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
-export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package }): BrowserRuntime {
+export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package; whenNoRequest?: (fn: () => void) => void }): BrowserRuntime {
   const loaders: Record<string, PageLoader> = { ...config.loaders }
   let table: Promise<void> | null = config.moreLoaders ? null : Promise.resolve()
   let tableIn = !config.moreLoaders
@@ -51,15 +51,34 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
 
   const mounted = (id: number) => state.pages.find((p) => p.entry.id === id)
 
+  /** Runs `fn` when the page on screen has its replies and the app is idle: for background work. */
+  function inBackground(fn: () => void): void {
+    const idle = () => runtime.whenIdle(fn)
+    if (deps.whenNoRequest) deps.whenNoRequest(idle)
+    else idle()
+  }
+
+  // The group's pages are fetched in the background one at a time, so the page that was opened gets its replies
+  // and draws them before any of them runs.
   function preload(route: string): void {
     const groups = config.preloadRule[route] ?? []
     if (!groups.length) return
-    void pageTable().then(() => {
-      for (const group of groups) {
-        for (const [path, loader] of Object.entries(loaders)) {
-          if (path.startsWith(`/${group}/`)) loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
+    inBackground(() => {
+      void pageTable().then(() => {
+        const due = Object.entries(loaders).filter(([path]) => groups.some((g) => path.startsWith(`/${g}/`)) && !components.has(path))
+        const next = () => {
+          const [path, loader] = due.shift() ?? []
+          if (!path || !loader) return
+          loader().then(
+            () => inBackground(next),
+            (e: unknown) => {
+              kitLog.warn(`preload of ${path} failed`, e)
+              inBackground(next)
+            },
+          )
         }
-      }
+        next()
+      })
     })
   }
 
