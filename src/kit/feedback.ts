@@ -67,8 +67,11 @@ export function createBrowserFeedback(): Feedback {
     },
     hideLoading() {
       void withToasts(() => {
-        loading?.close()
+        const shown = loading
         loading = null
+        // Closed once the frame is painted: its leaving transition lays the whole page out at once, which would
+        // otherwise come before the rows that the same reply brings are drawn.
+        if (shown) requestAnimationFrame(() => setTimeout(() => shown.close(), 0))
       })
     },
     showModal(opts: ModalOptions): Promise<ModalResult> {
