@@ -8,7 +8,7 @@ import { precompress } from './scripts/precompress.ts'
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
 const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     // Pictures of the public folder keep their address as written: as imports, each would be a tiny chunk of its own.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
@@ -17,7 +17,11 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Devtools are off in builds (the Vue flag); the store would still carry the devtools client without this.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/devtoolsOff.ts', import.meta.url)) } : {}),
+    },
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
