@@ -11,12 +11,10 @@ import { createBrowserSocket } from './socket'
 import { createBrowserFeedback, preloadToasts } from './feedback'
 import { createBrowserPush } from './device/push'
 import { createBrowserPermissions } from './device/permissions'
-import { createBrowserLocation } from './device/location'
 import type { MapServiceConfig } from './device/nearby'
 import { createSandboxPayment } from './device/payment'
 import { createBrowserMedia } from './device/media'
 import { createBrowserFiles } from './device/fileStore'
-import { createBrowserScan } from './device/scan'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
 import { installTestHooks } from './testHooks'
@@ -48,6 +46,22 @@ export interface BrowserKitConfig extends RuntimeConfig {
   mapService?: MapServiceConfig
   /** Test builds expose `window.__kitTest` for phone events that have no screen. */
   testHooks?: boolean
+}
+
+/** A member whose methods all answer a promise: its module is fetched at the first call (again after a failed fetch). */
+function deferred<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  let impl: Promise<T> | null = null
+  const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of methods) {
+    out[name] = (...args) => {
+      impl ??= load().catch((e: unknown) => {
+        impl = null
+        throw { errMsg: `${name}:fail ${String(e)}` }
+      })
+      return impl.then((i) => (i[name] as (...a: unknown[]) => Promise<unknown>)(...args))
+    }
+  }
+  return out as T
 }
 
 function webStorage(): WebStorageLike {
@@ -83,11 +97,15 @@ export function createBrowserKit(config: BrowserKitConfig) {
     events: createEvents(),
     feedback,
     push,
-    location: createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' }),
+    // The position, the place picker and the scanner come with their first use, not with the first screen.
+    location: deferred(
+      () => import('./device/location').then((m) => m.createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' })),
+      ['getLocation', 'chooseLocation', 'searchNearby'],
+    ),
     payment,
     media: createBrowserMedia(permissions),
     files: createBrowserFiles(),
-    scan: createBrowserScan(),
+    scan: deferred(() => import('./device/scan').then((m) => m.createBrowserScan()), ['scanCode']),
     phone: createBrowserPhone(),
     permissions,
     pkg,
