@@ -85,8 +85,14 @@ describe('paged list view with rows kept in pages', () => {
     list.pageCount = 3
     const drawn: number[] = []
     const w = mount(PagedListView, {
-      props: { list: list as PagedList<{ id: number; text: string }, undefined>, rowKey: (r: { id: number }) => r.id, memoRows: true },
-      slots: { default: (p: { row: { id: number; text: string } }) => (drawn.push(p.row.id), h('p', { class: 'row' }, p.row.text)) },
+      props: { list: list as unknown as PagedList<unknown, unknown>, rowKey: (r: unknown) => (r as { id: number }).id, memoRows: true },
+      slots: {
+        default: (p: { row: unknown }) => {
+          const row = p.row as { id: number; text: string }
+          drawn.push(row.id)
+          return h('p', { class: 'row' }, row.text)
+        },
+      },
       global: { stubs: { VanList: ListStub } },
     })
     drawn.length = 0
