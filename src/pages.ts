@@ -133,10 +133,15 @@ export const routes: RouteRow[] = [
 /** Pages that only test builds have: the form harness, which draws the stand-in's form fixtures. */
 export const testRoutes: RouteRow[] = __E2E__ ? [{ path: '/pages/test/formHarness', meta: {}, window: { navigationBarTitleText: '表单测试' } }] : []
 
-/** The two pages the app opens first (signed in, signed out): in the entry, so the first screen waits for no table. */
+/**
+ * The pages the app opens first (signed in, signed out) and the other tabs, fetched as soon as the first screen is
+ * up: in the entry, so none of them waits for the table of the rest.
+ */
 export const firstPageLoaders: Record<string, PageLoader> = {
   '/pages/index/workFlow': () => import('./pages/index/workFlow.vue'),
   '/pages/login/index': () => import('./pages/login/index.vue'),
+  '/pages/index/apply': () => import('./pages/index/apply.vue'),
+  '/pages/index/my': () => import('./pages/index/my.vue'),
 }
 
 /** Loaders of every built page; the table of their chunks is large, so it comes after the first screen. */

@@ -53,7 +53,8 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
 
   /** Runs `fn` when the page on screen has its replies and the app is idle: for background work. */
   function inBackground(fn: () => void): void {
-    const idle = () => runtime.whenIdle(fn)
+    // Only a truly idle moment: no time-out that would run it in the middle of the user's next tap.
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 200))
     if (deps.whenNoRequest) deps.whenNoRequest(idle)
     else idle()
   }
@@ -236,6 +237,8 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         () =>
           runtime.whenIdle(() => {
             firstScreen()
+            prefetchTabs()
+            // Tabs whose loaders came with the table.
             void pageTable().then(prefetchTabs)
           }),
         () => undefined,
