@@ -234,13 +234,16 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
       // Once the first page is on screen, the waiting work runs and the page table and the tab pages are fetched in
       // the background, so a tab opens at once.
       void first.then(
-        () =>
+        () => {
+          // The tabs are the next pages a user opens: fetched as soon as the first page is painted, while it waits
+          // for its own replies.
+          runtime.afterPaint(prefetchTabs)
           runtime.whenIdle(() => {
             firstScreen()
-            prefetchTabs()
             // Tabs whose loaders came with the table.
             void pageTable().then(prefetchTabs)
-          }),
+          })
+        },
         () => undefined,
       )
       return first
