@@ -87,7 +87,7 @@ export function createBrowserFeedback(): Feedback {
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle({ confirm: false, cancel: false }) })
         // The dialog and the action sheet are fetched when first asked for, so the first screen does not carry them.
-        import('vant/es/dialog').then(({ Dialog }) => {
+        Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([{ Dialog }]) => {
           if (settled) return
           overlay = mountOverlay((show) =>
             h(Dialog, {
@@ -126,7 +126,7 @@ export function createBrowserFeedback(): Feedback {
         }
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle(-1) })
-        import('vant/es/action-sheet').then(({ ActionSheet }) => {
+        Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([{ ActionSheet }]) => {
           if (settled) return
           overlay = mountOverlay((show) =>
             h(ActionSheet, {
