@@ -59,17 +59,26 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     else idle()
   }
 
-  // The group's pages are fetched in the background, once the page that was opened has its replies and the app is
-  // idle, so that page draws them first.
+  // The group's pages are fetched in the background one at a time, so the page that was opened gets its replies
+  // and draws them before any of them runs.
   function preload(route: string): void {
     const groups = config.preloadRule[route] ?? []
     if (!groups.length) return
     inBackground(() => {
       void pageTable().then(() => {
-        for (const [path, loader] of Object.entries(loaders)) {
-          if (!groups.some((g) => path.startsWith(`/${g}/`)) || components.has(path)) continue
-          loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
+        const due = Object.entries(loaders).filter(([path]) => groups.some((g) => path.startsWith(`/${g}/`)) && !components.has(path))
+        const next = () => {
+          const [path, loader] = due.shift() ?? []
+          if (!path || !loader) return
+          loader().then(
+            () => inBackground(next),
+            (e: unknown) => {
+              kitLog.warn(`preload of ${path} failed`, e)
+              inBackground(next)
+            },
+          )
         }
+        next()
       })
     })
   }
