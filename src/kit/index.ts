@@ -113,7 +113,8 @@ export function createBrowserKit(config: BrowserKitConfig) {
     browser: createBrowserOpener(),
     oauth: createBrowserOAuth(),
   })
-  if (config.testHooks) installTestHooks({ runtime, push, payment })
+  // Only test builds carry the hooks at all.
+  if (__E2E__ && config.testHooks) installTestHooks({ runtime, push, payment })
   return {
     install(app: App) {
       installHookMerging(app)
