@@ -2,15 +2,26 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { firstPagePreload } from './scripts/firstPagePreload.ts'
+import { iconFont } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
 const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue(), firstPagePreload({ signedIn: '/pages/index/workFlow', signedOut: '/pages/login/index' }), precompress()],
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    // Pictures of the public folder keep their address as written: as imports, each would be a tiny chunk of its own.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    firstPagePreload({ signedIn: '/pages/index/workFlow', signedOut: '/pages/login/index' }),
+    iconFont(),
+    precompress(),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Devtools are off in builds (the Vue flag); the store would still carry the devtools client without this.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/devtoolsOff.ts', import.meta.url)) } : {}),
+    },
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),

@@ -156,13 +156,15 @@ async function taps(browser: Browser, kind: Kind, url: string, token: string): P
     await tapToVisible(page, tab('快速下单'), '[data-page="pages/index/workFlow"]')
     record('push (address editor), 4x', kind, await tapToVisible(page, '[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]'))
     record('back, 4x', kind, await tapToVisible(page, '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]'))
+    await tapToVisible(page, tab('订单'), orders)
+    record('list -> order detail, 4x', kind, await tapToVisible(page, orders, '[data-page="pages/orderManagement/orderDetail"]'))
   } else {
     await page.goto(url)
     await page.locator('.ref-next').waitFor()
     await throttle(page, false)
     const push = await tapToVisible(page, '.ref-next', '[data-view="next"]')
     const back = await tapToVisible(page, '.ref-back', '[data-view="form"]')
-    for (const m of ['order tab first open, 4x (first card)', 'tab -> tab, 4x', 'order tab shown again, 4x', 'push (address editor), 4x']) record(m, kind, push)
+    for (const m of ['order tab first open, 4x (first card)', 'tab -> tab, 4x', 'order tab shown again, 4x', 'push (address editor), 4x', 'list -> order detail, 4x']) record(m, kind, push)
     record('back, 4x', kind, back)
   }
   await context.close()
@@ -228,6 +230,7 @@ const GOALS: Record<string, string> = {
   'tab -> tab, 4x': '<= 1.35x',
   'push (address editor), 4x': '<= 1.35x',
   'back, 4x': '<= 1.35x',
+  'list -> order detail, 4x': '<= 1.35x',
   'append page 50 vs page 10': 'ratio <= 1.15',
   'heap growth over 20 cycles, MB': 'levels off like the reference',
 }

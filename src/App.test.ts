@@ -71,8 +71,8 @@ describe('app shell show handler', () => {
     expect(sent('/login')[0].data).toEqual({ account: '13800138000', password: 'kestiva123' })
     expect(k.storage.get('token')).toBe('fresh-token')
     expect(k.runtime.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/workFlow' }])
-    // the socket is opened again with the new token
-    expect(k.socket.last().url).toBe('ws://app.test/websocket/fresh-token')
+    // the socket is opened again with the new token (its client is fetched when first used)
+    await vi.waitFor(() => expect(k.socket.last()?.url).toBe('ws://app.test/websocket/fresh-token'))
   })
 
   it('sends the account alone when no password is saved, and lets the server decide', async () => {

@@ -3,7 +3,7 @@ import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
-import { appConfig, manifest, pageLoaders, routes, testRoutes } from '@/pages'
+import { appConfig, firstPageLoaders, manifest, morePageLoaders, routes, testRoutes } from '@/pages'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
@@ -12,14 +12,15 @@ import { formValidate } from '@/utils/formValidate'
 import { setPermission } from '@/utils/permission'
 import { onSessionEnd, request } from '@/utils/request'
 import { settings } from '@/utils/settings'
-import { bindSocketStore } from '@/utils/socket'
+import { bindSocketStore } from '@/utils/socketClient'
 import { uiUtils } from '@/utils/uiUtils'
 import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
   routes: testRoutes.length ? [...routes, ...testRoutes] : routes,
-  loaders: pageLoaders,
+  loaders: firstPageLoaders,
+  moreLoaders: morePageLoaders,
   entryPage: appConfig.entryPagePath,
   defaultWindow: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

@@ -132,14 +132,17 @@ export const routes: RouteRow[] = [
 
 /** Pages that only test builds have: the form harness, which draws the stand-in's form fixtures. */
 export const testRoutes: RouteRow[] = __E2E__ ? [{ path: '/pages/test/formHarness', meta: {}, window: { navigationBarTitleText: '表单测试' } }] : []
-const testLoaders: Record<string, PageLoader> = __E2E__ ? { '/pages/test/formHarness': () => import('./testPages/formHarness.vue') } : {}
 
-const pageModules = import.meta.glob<PageLoader extends () => Promise<infer M> ? M : never>(['./pages/**/*.vue', './subPackages/pages/**/*.vue'])
+/**
+ * The pages the app opens first (signed in, signed out) and the other tabs, fetched as soon as the first screen is
+ * up: in the entry, so none of them waits for the table of the rest.
+ */
+export const firstPageLoaders: Record<string, PageLoader> = {
+  '/pages/index/workFlow': () => import('./pages/index/workFlow.vue'),
+  '/pages/login/index': () => import('./pages/login/index.vue'),
+  '/pages/index/apply': () => import('./pages/index/apply.vue'),
+  '/pages/index/my': () => import('./pages/index/my.vue'),
+}
 
-/** Loaders of the pages that are built; a route without one fails to open like an unknown path. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  routes.flatMap((r) => {
-    const loader = pageModules[`.${r.path}.vue`]
-    return loader ? [[r.path, loader as PageLoader]] : []
-  }).concat(Object.entries(testLoaders)),
-)
+/** Loaders of every built page; the table of their chunks is large, so it comes after the first screen. */
+export const morePageLoaders = (): Promise<Record<string, PageLoader>> => import('./pageLoaders').then((m) => m.pageLoaders)

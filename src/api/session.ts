@@ -3,7 +3,7 @@ import request from '@/utils/request'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
 import { StorageKey } from '@/utils/keys'
 import { createLogger, summary } from '@/utils/logger'
-import { closeSocket, reopenSocket } from '@/utils/socket'
+import { withSocket } from '@/utils/socketClient'
 import type { PlatformResponse, ServiceResponse } from '@/utils/types'
 import { getInfo, type ServiceUserRecord } from './login'
 
@@ -46,7 +46,7 @@ export function storedToken(): string {
 /** Keeps a new session token and reopens the socket with it, so chat and reminders follow the session. */
 export function saveToken(token: string): void {
   kit.storage.set(StorageKey.token, token)
-  reopenSocket()
+  withSocket((m) => m.reopenSocket())
 }
 
 /** Saves the account and password of a sign-in for the silent sign-in; the password goes only to the credential store. */
@@ -62,7 +62,7 @@ export async function forgetSession(): Promise<void> {
   kit.storage.remove(TOKEN_USERNAME)
   await kit.credentials.remove(TOKEN_PASSWORD)
   kit.storage.set(StorageKey.token, '')
-  closeSocket()
+  withSocket((m) => m.closeSocket())
 }
 
 /** Registers this phone's push client id for the user record; the reply is only logged. */

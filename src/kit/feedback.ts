@@ -1,41 +1,78 @@
 import { defineComponent, h, ref } from 'vue'
-import { Loading, allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+// The spinner stays in the entry: the first page's buttons draw it too.
+import { Loading, type ToastWrapperInstance } from 'vant'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions, WaitingDialog } from './types'
 import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let loadingToasts: Promise<Toasts> | null = null
+
+function loadToasts(): Promise<Toasts> {
+  loadingToasts ??= import('./toasts').then((m) => {
+    // The toast and the loading indicator are two separate slots, so hiding one never hides the other.
+    m.allowMultipleToast(true)
+    toasts = m
+    return m
+  })
+  return loadingToasts
+}
+
+/** Runs `fn` with the toasts: at once once they are in, else when they arrive, in the order asked. */
+function withToasts(fn: (t: Toasts) => void): Promise<void> {
+  if (toasts) {
+    fn(toasts)
+    return Promise.resolve()
+  }
+  return loadToasts().then(fn, (e: unknown) => console.error('[kit] the toast could not load', e))
+}
+
+/** Fetches the toasts ahead of the first one, once the first screen is up. */
+export function preloadToasts(): void {
+  void loadToasts().catch(() => undefined)
+}
+
 /** Feedback for the browser, on Vant's toast, dialog, action sheet and image preview. */
 export function createBrowserFeedback(): Feedback {
-  // The toast and the loading indicator are two separate slots, so hiding one never hides the other.
-  allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
   return {
     toast(opts: ToastOptions) {
-      toast?.close()
-      toast = showToast({
-        type: TOAST_TYPE[opts.icon ?? 'success'],
-        message: opts.title,
-        duration: opts.duration ?? 1500,
-        forbidClick: opts.mask ?? false,
-        wordBreak: 'break-word',
-        className: 'kit-toast',
+      return withToasts(({ showToast }) => {
+        toast?.close()
+        toast = showToast({
+          type: TOAST_TYPE[opts.icon ?? 'success'],
+          message: opts.title,
+          duration: opts.duration ?? 1500,
+          forbidClick: opts.mask ?? false,
+          wordBreak: 'break-word',
+          className: 'kit-toast',
+        })
       })
-      return Promise.resolve()
     },
     hideToast() {
-      toast?.close()
-      toast = null
+      void withToasts(() => {
+        toast?.close()
+        toast = null
+      })
     },
     showLoading(opts) {
-      loading?.close()
-      loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, forbidClick: opts?.mask ?? true, className: 'kit-loading' })
+      void withToasts(({ showLoadingToast }) => {
+        loading?.close()
+        loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, forbidClick: opts?.mask ?? true, className: 'kit-loading' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      void withToasts(() => {
+        const shown = loading
+        loading = null
+        // Closed once the frame is painted: its leaving transition lays the whole page out at once, which would
+        // otherwise come before the rows that the same reply brings are drawn.
+        if (shown) requestAnimationFrame(() => setTimeout(() => shown.close(), 0))
+      })
     },
     showModal(opts: ModalOptions): Promise<ModalResult> {
       return new Promise((resolve) => {
@@ -50,7 +87,7 @@ export function createBrowserFeedback(): Feedback {
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle({ confirm: false, cancel: false }) })
         // The dialog and the action sheet are fetched when first asked for, so the first screen does not carry them.
-        import('vant/es/dialog').then(({ Dialog }) => {
+        Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([{ Dialog }]) => {
           if (settled) return
           overlay = mountOverlay((show) =>
             h(Dialog, {
@@ -89,7 +126,7 @@ export function createBrowserFeedback(): Feedback {
         }
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle(-1) })
-        import('vant/es/action-sheet').then(({ ActionSheet }) => {
+        Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([{ ActionSheet }]) => {
           if (settled) return
           overlay = mountOverlay((show) =>
             h(ActionSheet, {
@@ -139,7 +176,6 @@ export function createBrowserFeedback(): Feedback {
     dismissTop: dismissTopOverlay,
   }
 }
-
 
 const WaitingBox = defineComponent({
   props: { title: { type: String, default: '' } },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserHttp } from './http'
+import { createBrowserHttp, whenNoRequest } from './http'
 import { createBrowserSocket } from './socket'
 
 function fakeFetch(respond: (url: string, init: RequestInit) => Promise<Response>) {
@@ -28,6 +28,23 @@ describe('browser http', () => {
     await http.request({ url: '/b', method: 'POST', data: { a: 1, b: 'c d' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     expect(f.calls.map((c) => c.init.body)).toEqual(['{"a":1}', 'a=1&b=c+d'])
     expect(r.data).toBe('<html>oops</html>')
+  })
+
+  it('runs background work once no request is on its way, whether the requests answered or failed', async () => {
+    const releases: (() => void)[] = []
+    const f = fakeFetch((url) => new Promise((resolve, reject) => releases.push(() => (url === '/bad' ? reject(new Error('offline')) : resolve(new Response('{}'))))))
+    const http = createBrowserHttp(f.fn)
+    const ran: string[] = []
+    whenNoRequest(() => ran.push('idle at once'))
+    const good = http.request({ url: '/good' })
+    const bad = http.request({ url: '/bad' }).catch(() => undefined)
+    whenNoRequest(() => ran.push('after both'))
+    releases[0]()
+    await good
+    expect(ran).toEqual(['idle at once'])
+    releases[1]()
+    await bad
+    expect(ran).toEqual(['idle at once', 'after both'])
   })
 
   it('fails with a time-out when no reply comes in time', async () => {

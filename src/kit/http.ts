@@ -42,7 +42,25 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+let waitingForQuiet: (() => void)[] = []
+
+/** Runs `fn` once no request, upload or download is on its way (at once when none is). */
+export function whenNoRequest(fn: () => void): void {
+  if (inFlight === 0) fn()
+  else waitingForQuiet.push(fn)
+}
+
+function requestEnded(): void {
+  inFlight--
+  if (inFlight > 0 || !waitingForQuiet.length) return
+  const due = waitingForQuiet
+  waitingForQuiet = []
+  for (const fn of due) fn()
+}
+
 async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  inFlight++
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -56,6 +74,7 @@ async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) 
     throw fail(op, e instanceof Error ? e.message : String(e))
   } finally {
     clearTimeout(timer)
+    requestEnded()
   }
 }
 

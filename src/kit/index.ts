@@ -6,17 +6,15 @@ import { RUNTIME_KEY } from './runtime/keys'
 import { createEvents } from './events'
 import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from './storage'
 import { createBrowserCredentials } from './credentials'
-import { createBrowserHttp } from './http'
+import { createBrowserHttp, whenNoRequest } from './http'
 import { createBrowserSocket } from './socket'
-import { createBrowserFeedback } from './feedback'
+import { createBrowserFeedback, preloadToasts } from './feedback'
 import { createBrowserPush } from './device/push'
 import { createBrowserPermissions } from './device/permissions'
-import { createBrowserLocation } from './device/location'
 import type { MapServiceConfig } from './device/nearby'
 import { createSandboxPayment } from './device/payment'
 import { createBrowserMedia } from './device/media'
 import { createBrowserFiles } from './device/fileStore'
-import { createBrowserScan } from './device/scan'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
 import { installTestHooks } from './testHooks'
@@ -50,6 +48,22 @@ export interface BrowserKitConfig extends RuntimeConfig {
   testHooks?: boolean
 }
 
+/** A member whose methods all answer a promise: its module is fetched at the first call (again after a failed fetch). */
+function deferred<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  let impl: Promise<T> | null = null
+  const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of methods) {
+    out[name] = (...args) => {
+      impl ??= load().catch((e: unknown) => {
+        impl = null
+        throw { errMsg: `${name}:fail ${String(e)}` }
+      })
+      return impl.then((i) => (i[name] as (...a: unknown[]) => Promise<unknown>)(...args))
+    }
+  }
+  return out as T
+}
+
 function webStorage(): WebStorageLike {
   try {
     const s = window.localStorage
@@ -70,7 +84,8 @@ export function createBrowserKit(config: BrowserKitConfig) {
     void feedback.showModal({ title: '权限设置', content: '请在浏览器的网站设置中开启相应权限后重试。', showCancel: false })
   })
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
-  const runtime = createBrowserRuntime(config, { feedback, pkg })
+  const runtime = createBrowserRuntime(config, { feedback, pkg, whenNoRequest })
+  runtime.afterFirstScreen(preloadToasts)
   const push = createBrowserPush(storage)
   const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({
@@ -82,11 +97,15 @@ export function createBrowserKit(config: BrowserKitConfig) {
     events: createEvents(),
     feedback,
     push,
-    location: createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' }),
+    // The position, the place picker and the scanner come with their first use, not with the first screen.
+    location: deferred(
+      () => import('./device/location').then((m) => m.createBrowserLocation(permissions, http, () => config.mapService ?? { url: '', key: '' })),
+      ['getLocation', 'chooseLocation', 'searchNearby'],
+    ),
     payment,
     media: createBrowserMedia(permissions),
     files: createBrowserFiles(),
-    scan: createBrowserScan(),
+    scan: deferred(() => import('./device/scan').then((m) => m.createBrowserScan()), ['scanCode']),
     phone: createBrowserPhone(),
     permissions,
     pkg,
@@ -94,7 +113,8 @@ export function createBrowserKit(config: BrowserKitConfig) {
     browser: createBrowserOpener(),
     oauth: createBrowserOAuth(),
   })
-  if (config.testHooks) installTestHooks({ runtime, push, payment })
+  // Only test builds carry the hooks at all.
+  if (__E2E__ && config.testHooks) installTestHooks({ runtime, push, payment })
   return {
     install(app: App) {
       installHookMerging(app)

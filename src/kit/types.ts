@@ -78,6 +78,8 @@ export interface Runtime {
   afterPaint(fn: () => void): void
   /** Runs `fn` when the app is idle (at the latest after a short while): work nobody is waiting for. */
   whenIdle(fn: () => void): void
+  /** Runs `fn` once the first page is on screen and the app is idle: work the first screen must not wait for. */
+  afterFirstScreen(fn: () => void): void
 }
 
 export interface Storage {

@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { kit, type EventHandler } from '@/kit'
 import { loginHandle, type ServiceUserRecord } from '@/api/login'
-import { baseUtils } from '@/utils/baseUtils'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
+import { formatDate, formatDatetime } from '@/utils/dateText'
 import { AppEvent } from '@/utils/keys'
 import { buildReminder, type ReminderData } from '@/utils/reminder'
 import { isNoReply } from '@/utils/request'
@@ -63,10 +63,10 @@ export const mixin = defineComponent({
       void registerPushClient(record)
     },
     formatDatetime(value: number | string | Date) {
-      return baseUtils.formatDatetime(value)
+      return formatDatetime(value)
     },
     getDateFormat(value: number | string | Date) {
-      const full = baseUtils.formatDate(value)
+      const full = formatDate(value)
       return full.slice(0, 4) === String(new Date().getFullYear()) ? full.slice(5) : full
     },
   },

@@ -1,8 +1,6 @@
-// The styles of the Vant controls the app uses, one import each, so the bundle carries only those.
+// The styles of the Vant controls the app uses, one import each, so the bundle carries only those. The toast, the
+// dialog and the action sheet bring theirs when they are first fetched.
 import 'vant/es/style/base.css'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import 'vant/es/popup/style/index'
 import 'vant/es/overlay/style/index'
 import 'vant/es/loading/style/index'

@@ -1,4 +1,4 @@
-import { baseUtils } from './baseUtils'
+import { formatDatetime, isValid, readDate } from './dateText'
 import { createLogger } from './logger'
 
 const log = createLogger('utils/reminder')
@@ -36,7 +36,7 @@ export function buildReminder(frame: unknown): ReminderData | null {
     return null
   }
   if (!body) return null
-  const when = (v: unknown) => (v == null || v === '' ? '' : baseUtils.formatDatetime(v as string | number))
+  const when = (v: unknown) => (v == null || v === '' ? '' : formatDatetime(v as string | number))
   if (type === 4) return { type, id: body.id as string | number, title: String(body.content ?? ''), startDate: when(body.startDate), endDate: when(body.endDate) }
   return { type, id: body.id as string | number, title: String(body.theme ?? ''), creatorUserName: String(body.creatorUserName ?? ''), startDate: when(body.startTime), endDate: when(body.endTime) }
 }
@@ -46,8 +46,10 @@ export function sameDayLine(data: Pick<ReminderData, 'startDate' | 'endDate'>): 
   const [startDay, startTime = ''] = data.startDate.split(' ')
   const [endDay, endTime = ''] = data.endDate.split(' ')
   if (!startDay || startDay !== endDay) return ''
-  const d = baseUtils.getFullDate(data.startDate)
-  return `${d.month}月${d.date}日${startTime.slice(0, 5)}-${endTime.slice(0, 5)}`
+  const d = readDate(startDay)
+  if (!isValid(d)) return ''
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(d.getMonth() + 1)}月${two(d.getDate())}日${startTime.slice(0, 5)}-${endTime.slice(0, 5)}`
 }
 
 /** The page that shows the reminder's schedule entry or meeting. */

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
 import { PagedList, readServicePage, type Page } from './pagedList'
+import PagedListView from './PagedList.vue'
 
 describe('reading a page reply', () => {
   it.each([
@@ -69,5 +72,39 @@ describe('a paged list', () => {
     await list.reload()
     expect(list.failed).toBe(true)
     expect(list.rows).toEqual([])
+  })
+})
+
+describe('paged list view with rows kept in pages', () => {
+  const ListStub = defineComponent({ template: '<div class="van-list"><slot /></div>' })
+  const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_v, i) => ({ id: from + i, text: `row ${from + i}` }))
+
+  it('draws only the pages whose rows changed when a page is appended or a row replaced', async () => {
+    const list = reactive(new PagedList<{ id: number; text: string }>(undefined, { source: async () => ({ rows: [], pageCount: 0 }) }))
+    list.rows = rowsOf(1, 10)
+    list.pageCount = 3
+    const drawn: number[] = []
+    const w = mount(PagedListView, {
+      props: { list: list as unknown as PagedList<unknown, unknown>, rowKey: (r: unknown) => (r as { id: number }).id, memoRows: true },
+      slots: {
+        default: (p: { row: unknown }) => {
+          const row = p.row as { id: number; text: string }
+          drawn.push(row.id)
+          return h('p', { class: 'row' }, row.text)
+        },
+      },
+      global: { stubs: { VanList: ListStub } },
+    })
+    drawn.length = 0
+    list.rows = [...list.rows, ...rowsOf(11, 10)]
+    await nextTick()
+    expect(drawn).toEqual(rowsOf(11, 10).map((r) => r.id))
+    drawn.length = 0
+    list.rows = [{ id: 3, text: 'changed' }, ...list.rows.filter((r) => r.id !== 3)]
+    await nextTick()
+    // the first page has new rows and is drawn again; the second page is the same and is not
+    expect(drawn).toEqual([3, 1, 2, 4, 5, 6, 7, 8, 9, 10])
+    expect(w.findAll('.row').map((r) => r.text()).slice(0, 3)).toEqual(['changed', 'row 1', 'row 2'])
+    expect(w.findAll('.row')).toHaveLength(20)
   })
 })

@@ -3,7 +3,7 @@ import type { ServiceUserRecord } from '@/api/login'
 import { define, isServiceUrl } from '@/utils/define'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
-import { settings } from '@/utils/settings'
+import { operator } from '@/utils/operator'
 
 const log = createLogger('components/my/user')
 
@@ -33,5 +33,5 @@ export const failText = (e: unknown): string => (e && typeof e === 'object' && '
 /** The copyright line the platform sign-in stored, or the operator's default. */
 export function storedCopyright(): string {
   const v = kit.storage.get(StorageKey.copyright)
-  return typeof v === 'string' && v.trim() !== '' ? v : settings.operator.copyright
+  return typeof v === 'string' && v.trim() !== '' ? v : operator.copyright
 }

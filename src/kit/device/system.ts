@@ -10,10 +10,20 @@ export function createBrowserSystem(): System {
         platform: ios ? 'ios' : 'android',
         osName: ios ? 'ios' : 'android',
         model: 'browser',
-        screenWidth: window.screen?.width ?? window.innerWidth,
-        screenHeight: window.screen?.height ?? window.innerHeight,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        // The sizes are read when asked for: reading them can make the browser lay the page out first, and most
+        // callers want only the origin.
+        get screenWidth() {
+          return window.screen?.width ?? window.innerWidth
+        },
+        get screenHeight() {
+          return window.screen?.height ?? window.innerHeight
+        },
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         statusBarHeight: 0,
         pixelRatio: window.devicePixelRatio || 1,
         origin: window.location.origin,

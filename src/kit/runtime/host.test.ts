@@ -48,13 +48,17 @@ const ROUTES: RouteRow[] = [
   { path: '/p/missing', meta: {}, window: {} },
 ]
 
-function setup(firstShow?: (rt: ReturnType<typeof createBrowserRuntime>) => void) {
+type Loaders = Parameters<typeof createBrowserRuntime>[0]['loaders']
+const ALL_LOADERS: Loaders = { '/p/entry': async () => page('entry'), '/p/one': async () => page('one'), '/p/two': async () => page('two'), '/tab/home': async () => page('home') }
+
+function setup(firstShow?: (rt: ReturnType<typeof createBrowserRuntime>) => void, table?: { loaders: Loaders; moreLoaders: () => Promise<Loaders> }) {
   log.length = 0
   const quit = vi.fn()
   const runtime = createBrowserRuntime(
     {
       routes: ROUTES,
-      loaders: { '/p/entry': async () => page('entry'), '/p/one': async () => page('one'), '/p/two': async () => page('two'), '/tab/home': async () => page('home') },
+      loaders: table?.loaders ?? ALL_LOADERS,
+      moreLoaders: table?.moreLoaders,
       entryPage: 'p/entry',
       defaultWindow: { navigationBarTitleText: 'Kestiva', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundColor: '#f0f2f6' },
       tabBar: { color: '#303133', selectedColor: '#FF5733', backgroundColor: '#fff', list: [{ pagePath: 'tab/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' }] },
@@ -161,6 +165,34 @@ describe('page runtime', () => {
     await runtime.setNavigationBarTitle({ title: '订单详情' })
     await nextTick()
     expect(wrapper.find('[data-page="p/one"] .kit-navbar__title').text()).toBe('订单详情')
+    wrapper.unmount()
+  })
+})
+
+describe('page table that comes after the first screen', () => {
+  const { '/p/entry': entry, '/tab/home': home, ...rest } = ALL_LOADERS
+
+  it('opens the first page from the entry loaders, and a later page once the rest of the table is in', async () => {
+    const more = vi.fn(async () => rest)
+    const { runtime, wrapper } = setup((rt) => void rt.reLaunch({ url: '/tab/home' }), { loaders: { '/p/entry': entry, '/tab/home': home }, moreLoaders: more })
+    await flushPromises()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/home'])
+    await runtime.navigateTo({ url: '/p/one' })
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/home', 'p/one'])
+    // a route that is in the table's routes but has no built page still fails as unknown
+    await expect(runtime.navigateTo({ url: '/p/missing' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    expect(more).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('fails a navigation when the table cannot be fetched, and asks for it again at the next one', async () => {
+    const more = vi.fn<() => Promise<Loaders>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(rest)
+    const { runtime, wrapper } = setup((rt) => void rt.reLaunch({ url: '/tab/home' }), { loaders: { '/p/entry': entry, '/tab/home': home }, moreLoaders: more })
+    await flushPromises()
+    await expect(runtime.navigateTo({ url: '/p/two' })).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/home'])
+    await runtime.navigateTo({ url: '/p/two' })
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/home', 'p/two'])
     wrapper.unmount()
   })
 })

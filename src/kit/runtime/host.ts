@@ -12,8 +12,13 @@ async function loadComponent(loader: PageLoader): Promise<Component> {
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
-export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package }): BrowserRuntime {
-  const stack = createPageStack(config.routes, (path) => path in config.loaders)
+export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package; whenNoRequest?: (fn: () => void) => void }): BrowserRuntime {
+  const loaders: Record<string, PageLoader> = { ...config.loaders }
+  let table: Promise<void> | null = config.moreLoaders ? null : Promise.resolve()
+  let tableIn = !config.moreLoaders
+  // Until the rest of the page table is in, every route counts as built; a navigation to one outside `loaders`
+  // waits for the table and is checked again.
+  const stack = createPageStack(config.routes, (path) => path in loaders || !tableIn)
   const state: HostState = shallowReactive({ pages: [] as MountedPage[], topId: null as number | null, config })
   const components = new Map<string, Component>()
   const waiting = new Map<number, () => void>()
@@ -26,14 +31,56 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     return run
   }
 
+  function pageTable(): Promise<void> {
+    table ??= config.moreLoaders!().then(
+      (more) => {
+        Object.assign(loaders, more)
+        tableIn = true
+      },
+      (e: unknown) => {
+        // Asked for again at the next navigation that needs it.
+        table = null
+        kitLog.warn('the page table could not be loaded', e)
+      },
+    )
+    return table
+  }
+
+  let firstScreen: () => void = () => {}
+  const firstScreenShown = new Promise<void>((resolve) => (firstScreen = resolve))
+
   const mounted = (id: number) => state.pages.find((p) => p.entry.id === id)
 
+  /** Runs `fn` when the page on screen has its replies and the app is idle: for background work. */
+  function inBackground(fn: () => void): void {
+    // Only a truly idle moment: no time-out that would run it in the middle of the user's next tap.
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 200))
+    if (deps.whenNoRequest) deps.whenNoRequest(idle)
+    else idle()
+  }
+
+  // The group's pages are fetched in the background one at a time, so the page that was opened gets its replies
+  // and draws them before any of them runs.
   function preload(route: string): void {
-    for (const group of config.preloadRule[route] ?? []) {
-      for (const [path, loader] of Object.entries(config.loaders)) {
-        if (path.startsWith(`/${group}/`)) loader().catch((e: unknown) => kitLog.warn(`preload of ${path} failed`, e))
-      }
-    }
+    const groups = config.preloadRule[route] ?? []
+    if (!groups.length) return
+    inBackground(() => {
+      void pageTable().then(() => {
+        const due = Object.entries(loaders).filter(([path]) => groups.some((g) => path.startsWith(`/${g}/`)) && !components.has(path))
+        const next = () => {
+          const [path, loader] = due.shift() ?? []
+          if (!path || !loader) return
+          loader().then(
+            () => inBackground(next),
+            (e: unknown) => {
+              kitLog.warn(`preload of ${path} failed`, e)
+              inBackground(next)
+            },
+          )
+        }
+        next()
+      })
+    })
   }
 
   async function run(ops: LifecycleOp[]): Promise<void> {
@@ -86,14 +133,20 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   function navigate(kind: NavKind, url: string): Promise<void> {
     asked++
     return serial(async () => {
-      const target = stack.resolve(kind, url)
+      let target = stack.resolve(kind, url)
+      if (!tableIn && !('error' in target) && !(target.row.path in loaders)) {
+        await pageTable()
+        target = stack.resolve(kind, url)
+      }
       if ('error' in target) {
         kitLog.warn(target.error)
         throw { errMsg: target.error }
       }
       if (!components.has(target.row.path)) {
         try {
-          components.set(target.row.path, await loadComponent(config.loaders[target.row.path]))
+          const loader = loaders[target.row.path]
+          if (!loader) throw new Error('the page table is not in')
+          components.set(target.row.path, await loadComponent(loader))
         } catch (e) {
           kitLog.error(`page ${target.row.path} could not be loaded`, e)
           throw { errMsg: `${kind}:fail page "${target.row.path}" could not be loaded` }
@@ -111,7 +164,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   function prefetchTabs(): void {
     for (const { pagePath } of config.tabBar.list) {
       const path = '/' + pagePath.replace(/^\//, '')
-      const loader = config.loaders[path]
+      const loader = loaders[path]
       if (!loader || components.has(path)) continue
       loadComponent(loader).then(
         (c) => void (components.has(path) || components.set(path, c)),
@@ -139,6 +192,9 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     afterPaint(fn) {
       // The frame callback runs before the paint; the task queued from it runs after.
       requestAnimationFrame(() => setTimeout(fn, 0))
+    },
+    afterFirstScreen(fn) {
+      void firstScreenShown.then(fn)
     },
     async setNavigationBarTitle({ title }) {
       const top = stack.top()
@@ -175,8 +231,21 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     boot() {
       // The first show has already sent the app elsewhere: drawing the entry page would only replace it at once.
       const first = asked > 0 ? queue.then(() => undefined) : runtime.reLaunch({ url: '/' + config.entryPage.replace(/^\//, '') })
-      // Once the first page is on screen, the tab pages are fetched in the background, so a tab opens at once.
-      void first.then(() => runtime.whenIdle(prefetchTabs), () => undefined)
+      // Once the first page is on screen, the waiting work runs and the page table and the tab pages are fetched in
+      // the background, so a tab opens at once.
+      void first.then(
+        () => {
+          // The tabs are the next pages a user opens: fetched as soon as the first page is painted, while it waits
+          // for its own replies.
+          runtime.afterPaint(prefetchTabs)
+          runtime.whenIdle(() => {
+            firstScreen()
+            // Tabs whose loaders came with the table.
+            void pageTable().then(prefetchTabs)
+          })
+        },
+        () => undefined,
+      )
       return first
     },
   }

@@ -15,6 +15,11 @@ export interface RuntimeConfig {
   routes: RouteRow[]
   /** Built pages by route path; a route without a loader fails to open like an unknown one. */
   loaders: Record<string, PageLoader>
+  /**
+   * The loaders of every other page, fetched once the first page is on screen (or when a page not in `loaders` is
+   * asked for first). Without it `loaders` holds every page.
+   */
+  moreLoaders?: () => Promise<Record<string, PageLoader>>
   entryPage: string
   defaultWindow: DefaultWindow
   tabBar: TabBarConfig

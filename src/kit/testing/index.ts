@@ -65,6 +65,7 @@ export function createMemoryRuntime(routes: RouteRow[], available: (path: string
     // Nothing is painted in memory: the work runs at once, so tests see it without waiting for frames.
     afterPaint: (fn: () => void) => fn(),
     whenIdle: (fn: () => void) => fn(),
+    afterFirstScreen: (fn: () => void) => fn(),
     async systemBack() {
       const top = stack.top()
       if (top && stack.row(top.path)?.meta.isQuit) quitCalls++

@@ -1,0 +1,46 @@
+// Date texts of the app's lists and cards, apart from the other date helpers so the first screen can carry them
+// alone.
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
+
+// "YYYY-MM-DD", "YYYY/MM/DD", optionally with " HH:mm[:ss[.SSS]]" (or "T" between): no zone, so local time.
+// Read by hand because the platform parsers disagree: "2024-05-01" alone is UTC midnight, and some web
+// views cannot read "2024-05-01 10:00:00" at all.
+const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
+
+export function readDate(value: unknown): Date {
+  if (value instanceof Date) return new Date(value.getTime())
+  if (typeof value === 'number') return new Date(value)
+  if (typeof value === 'string') {
+    const text = value.trim()
+    const m = LOCAL_TEXT.exec(text)
+    if (m) {
+      const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m
+      const date = new Date(2000, 0, 1)
+      date.setFullYear(Number(y), Number(mo) - 1, Number(d))
+      date.setHours(Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')))
+      return date
+    }
+    return new Date(text)
+  }
+  return new Date(NaN)
+}
+
+export const isValid = (d: Date): boolean => !Number.isNaN(d.getTime())
+
+export function fullDateText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/** "YYYY-MM-DD" of the value's local date; "" when the value is no readable date. */
+export function formatDate(value: number | string | Date): string {
+  const d = readDate(value)
+  return isValid(d) ? fullDateText(d) : ''
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time; "" when the value is no readable date. */
+export function formatDatetime(value: number | string | Date): string {
+  const d = readDate(value)
+  if (!isValid(d)) return ''
+  return `${fullDateText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
