@@ -1,7 +1,7 @@
 import { kit } from '@/kit'
 import request from '@/utils/request'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
-import { StorageKey } from '@/utils/keys'
+import { AppEvent, StorageKey } from '@/utils/keys'
 import { createLogger, summary } from '@/utils/logger'
 import { withSocket } from '@/utils/socketClient'
 import type { PlatformResponse, ServiceResponse } from '@/utils/types'
@@ -84,6 +84,7 @@ export async function fetchUserInfo(): Promise<ServiceUserRecord | null> {
     // A reply without a user record must not replace the one stored.
     if (!record || typeof record !== 'object' || Array.isArray(record)) return null
     kit.storage.set(StorageKey.userInfo, record)
+    kit.events.emit(AppEvent.userInfo, record)
     return record
   } catch {
     return null

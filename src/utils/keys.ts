@@ -32,6 +32,8 @@ export const AppEvent = {
   /** The app's socket has opened (again); open conversations ask for what they missed. */
   socketOpen: 'socketOpen',
   refresh: 'refresh',
+  /** The service user record has been stored (it may arrive after the first page has shown). */
+  userInfo: 'userInfo',
   /** Selection pages answer the field that opened them (pop-up, relation, table select, child-table linkage). */
   confirm: 'confirm',
   confirm1: 'confirm1',

@@ -9,6 +9,7 @@ import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
 import { makeAddress } from '@/test/factories'
 import WorkFlow, { DRAFT_WRITE_DELAY } from './workFlow.vue'
+import { fetchUserInfo } from '@/api/session'
 
 // 14:37 local time: the next full hour is 15:00.
 const NOW = new Date(2030, 4, 1, 14, 37)
@@ -99,6 +100,17 @@ describe('quick-order tab', () => {
     expect(w.vm.form).toMatchObject({ productList: [2 * F, 44], expected_time: '2030-05-01 15:00', time: at(15), contacts: '林小雨', phone: '13800138000' })
     expect(w.findComponent(VexoCascader).text()).toContain('收费设备/车道控制器')
     expect(w.find('[data-test="submit"]').text()).toBe('立即下单')
+  })
+
+  it('asks for the default address once a user record stored after the first show arrives', async () => {
+    testKit().storage.set('userInfo', '')
+    const w = await open()
+    expect(sent('/api/UserSelectAddress')).toHaveLength(0)
+    answer('/api/info', { code: 200, obj: { id: 1, name: '林小雨' } })
+    await fetchUserInfo()
+    await settle()
+    expect(sent('/api/UserSelectAddress/1')).toHaveLength(1)
+    expect(w.vm.form).toMatchObject({ contacts: '林小雨', phone: '13800138000' })
   })
 
   it('places a Pellan order with the body of the contract', async () => {
