@@ -31,6 +31,10 @@ test('the sampler is walked row by row and saved once its required row is filled
   await open(page, stand, '/pages/form/index')
   const sampler = page.locator('[data-page="pages/form/index"]')
   await shot(page, 'sampler-top')
+  // The slider's track ends where the other values of the form end, inside the row's padding.
+  const input = (await sampler.locator('[data-prop="comInput"] input').boundingBox())!
+  const track = (await sampler.locator('[data-prop="slider"] .van-slider').boundingBox())!
+  expect(track.x + track.width).toBeLessThanOrEqual(input.x + input.width)
 
   await sampler.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '单行输入不能为空')).toBeVisible()
