@@ -89,6 +89,10 @@ test('a new schedule is saved, seen on its day and in "我的日程", completed;
 })
 
 test('a booked meeting shows as mine, the second user answers from the log, and the organizer cancels it', async ({ page, browser, stand }) => {
+  // A new meeting starts now and lasts an hour: late in the evening it would run past the day's last slot, so the
+  // phone's clock reads ten in the morning of the next day (still ahead of the server's own clock).
+  const next = new Date(Date.now() + 24 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+  await page.clock.install({ time: new Date(`${next}T10:00:00+08:00`) })
   await openPortal(page, stand)
   await portal(page).locator('.portal-app', { hasText: '会议助手' }).click()
   const assistant = on(page, 'subPackages/pages/apply/meeting/index')
