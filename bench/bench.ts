@@ -131,9 +131,26 @@ const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) 
   check()
 })`
 
-/** Taps `tap` and resolves how long until `visible` is on screen, on the page's own clock. */
+// Resolves once the page has fetched nothing for half a second and the main thread has a long idle moment: a user
+// looks at a screen before tapping, so a tap is measured on its own, not mixed with the start-up's background work.
+const SETTLE_SCRIPT = `new Promise((done) => {
+  let last = performance.now()
+  const seen = new PerformanceObserver(() => (last = performance.now()))
+  seen.observe({ type: 'resource' })
+  const t0 = performance.now()
+  const look = () => requestIdleCallback((idle) => {
+    if ((performance.now() - last > 500 && idle.timeRemaining() >= 40) || performance.now() - t0 > 15000) { seen.disconnect(); done() }
+    else setTimeout(look, 100)
+  })
+  look()
+})`
+
+const settle = (page: Page) => page.evaluate(SETTLE_SCRIPT)
+
+/** Taps `tap` once the page has settled and resolves how long until `visible` is on screen, on the page's own clock. */
 async function tapToVisible(page: Page, tap: string, visible: string): Promise<number> {
   await page.locator(tap).first().waitFor({ state: 'visible' })
+  await settle(page)
   return (await page.evaluate(TAP_SCRIPT(tap, visible))) as number
 }
 
@@ -170,6 +187,18 @@ async function taps(browser: Browser, kind: Kind, url: string, token: string): P
   await context.close()
 }
 
+/** The order tab tapped in the frame the first screen's card shows, before the start-up's background work is done. */
+async function hastyFirstOpen(browser: Browser, url: string, token: string): Promise<void> {
+  const context = await newContext(browser, token)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.locator('[data-page="pages/index/workFlow"] .quick__card').first().waitFor()
+  await throttle(page, false)
+  const orders = '[data-page="pages/index/apply"] [data-list="0"] .order-card'
+  record('order tab first open at once, 4x (first card)', 'app', (await page.evaluate(TAP_SCRIPT(tab('订单'), orders))) as number)
+  await context.close()
+}
+
 async function paging(browser: Browser, url: string, token: string): Promise<void> {
   const context = await newContext(browser, token)
   const page = await context.newPage()
@@ -178,6 +207,7 @@ async function paging(browser: Browser, url: string, token: string): Promise<voi
   await page.locator(tab('订单')).click()
   const list = '[data-page="pages/index/apply"] [data-list="0"]'
   await page.locator(`${list} .order-card`).first().waitFor()
+  await settle(page)
   await throttle(page, false)
   for (let n = 2; n <= 50; n++) {
     const ms = (await page.evaluate(APPEND_SCRIPT(list, n * 10))) as number
@@ -208,6 +238,8 @@ async function memory(browser: Browser, kind: Kind, url: string, token: string):
     await tapToVisible(page, leave, left)
   }
   await cycle()
+  // Growth over the cycles, not the start-up's background work still landing.
+  await settle(page)
   const start = await heapMB(cdp)
   for (let i = 1; i <= 20; i++) {
     await cycle()
@@ -227,6 +259,7 @@ const GOALS: Record<string, string> = {
   'cold start to sign-in interactive, compressed': '<= 1200 ms, <= 1.35x',
   'order tab shown again, 4x': '<= 50 ms',
   'order tab first open, 4x (first card)': '<= 150 ms',
+  'order tab first open at once, 4x (first card)': '– (tapped before the app settles)',
   'tab -> tab, 4x': '<= 1.35x',
   'push (address editor), 4x': '<= 1.35x',
   'back, 4x': '<= 1.35x',
@@ -274,6 +307,7 @@ async function main(): Promise<void> {
         await coldStart(browser, kind, url + '/', 'cold start to sign-in interactive, compressed')
         await taps(browser, kind, url + '/', token)
       }
+      await hastyFirstOpen(browser, servers.appUrl + '/', token)
       // The first round warms the servers and the browser up and is not counted.
       if (run === 0) {
         samples.clear()

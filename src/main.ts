@@ -25,6 +25,7 @@ const kitPlugin = createBrowserKit({
   defaultWindow: appConfig.globalStyle,
   tabBar: appConfig.tabBar,
   preloadRule: appConfig.preloadRule,
+  prepareTabs: true,
   packageProperties: manifest,
   packagePublicKey: settings.packagePublicKey,
   // The sandbox payment sheet reports its outcome to the stand-in back end, as the payment service would.

@@ -87,27 +87,8 @@ export function createBrowserFeedback(): Feedback {
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle({ confirm: false, cancel: false }) })
         // The dialog and the action sheet are fetched when first asked for, so the first screen does not carry them.
-        Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([{ Dialog }]) => {
-          if (settled) return
-          overlay = mountOverlay((show) =>
-            h(Dialog, {
-              show: show.value,
-              title: opts.title ?? '',
-              message: opts.content ?? '',
-              showCancelButton: opts.showCancel !== false,
-              confirmButtonText: opts.confirmText || '确定',
-              cancelButtonText: opts.cancelText || '取消',
-              confirmButtonColor: opts.confirmColor,
-              cancelButtonColor: opts.cancelColor,
-              closeOnClickOverlay: true,
-              closeOnPopstate: false,
-              teleport: undefined,
-              className: 'kit-modal',
-              onConfirm: () => settle({ confirm: true, cancel: false }),
-              onCancel: () => settle({ confirm: false, cancel: true }),
-              'onUpdate:show': (v: boolean) => !v && settle({ confirm: false, cancel: false }),
-            }),
-          )
+        import('./sheets').then(({ modalView }) => {
+          if (!settled) overlay = mountOverlay(modalView(opts, settle))
         }, (e: unknown) => {
           console.error('[kit] the dialog could not load', e)
           settle({ confirm: false, cancel: false })
@@ -126,21 +107,8 @@ export function createBrowserFeedback(): Feedback {
         }
         let overlay: { close: () => void } | null = null
         const unregister = pushDismissible({ dismiss: () => settle(-1) })
-        Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([{ ActionSheet }]) => {
-          if (settled) return
-          overlay = mountOverlay((show) =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnPopstate: false,
-              teleport: undefined,
-              onSelect: (_a: unknown, index: number) => settle(index),
-              onCancel: () => settle(-1),
-              'onUpdate:show': (v: boolean) => !v && settle(-1),
-            }),
-          )
+        import('./sheets').then(({ actionSheetView }) => {
+          if (!settled) overlay = mountOverlay(actionSheetView(opts, settle))
         }, (e: unknown) => {
           console.error('[kit] the action sheet could not load', e)
           settle(-1)

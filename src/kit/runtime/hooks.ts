@@ -51,7 +51,7 @@ export function installPageLoad(app: App): void {
     inject: { kitPageContext: { from: PAGE_CONTEXT_KEY, default: null } },
     created(this: ComponentPublicInstance & { kitPageContext: PageContext | null }) {
       const ctx = this.kitPageContext
-      if (!ctx || ctx.loaded || this.$.type !== ctx.component) return
+      if (!ctx || ctx.loaded || ctx.deferred || this.$.type !== ctx.component) return
       ctx.loaded = true
       callHook(this, 'onLoad', { ...ctx.query })
     },

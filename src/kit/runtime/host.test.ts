@@ -196,3 +196,104 @@ describe('page table that comes after the first screen', () => {
     wrapper.unmount()
   })
 })
+
+describe('tab pages built ahead', () => {
+  let built: string[] = []
+  // Runs nothing of its own at creation: its data is all it has until it is opened.
+  const quietPage = (name: string) =>
+    defineComponent({
+      name,
+      mixins: [{ onShow: () => void log.push(`${name}:mixin-onShow`) }],
+      data: () => (built.push(name), { typed: '' }),
+      onLoad: () => void log.push(`${name}:onLoad`),
+      onShow: () => void log.push(`${name}:onShow`),
+      onReady: () => void log.push(`${name}:onReady`),
+      onHide: () => void log.push(`${name}:onHide`),
+      onUnload: () => void log.push(`${name}:onUnload`),
+      render: () => h('p', name),
+    })
+  const TAB_ROUTES: RouteRow[] = [
+    { path: '/p/entry', meta: {}, window: {} },
+    { path: '/tab/home', meta: { isTabBar: true }, window: {} },
+    { path: '/tab/orders', meta: { isTabBar: true }, window: {} },
+    { path: '/tab/me', meta: { isTabBar: true }, window: {} },
+  ]
+  const item = (pagePath: string) => ({ pagePath, text: pagePath, iconPath: 'a.png', selectedIconPath: 'b.png' })
+
+  function setupTabs(firstPage: string) {
+    log.length = 0
+    built = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+    const runtime = createBrowserRuntime(
+      {
+        routes: TAB_ROUTES,
+        // "me" has a mounted hook of its own, so it is built only when opened.
+        loaders: { '/p/entry': async () => quietPage('entry'), '/tab/home': async () => quietPage('home'), '/tab/orders': async () => quietPage('orders'), '/tab/me': async () => page('me') },
+        entryPage: firstPage,
+        defaultWindow: { navigationBarTitleText: 'Kestiva', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundColor: '#f0f2f6' },
+        tabBar: { color: '#303133', selectedColor: '#FF5733', backgroundColor: '#fff', list: [item('tab/home'), item('tab/orders'), item('tab/me')] },
+        preloadRule: {},
+        prepareTabs: true,
+      },
+      { feedback: { dismissTop: () => false } as never, pkg: { quit: vi.fn() } as never },
+    )
+    const Root = defineComponent({ render: () => h(AppHost) })
+    const wrapper = mount(Root, { global: { plugins: [{ install: installHookMerging }, { install: installPageLoad }], provide: { [RUNTIME_KEY as symbol]: runtime } }, attachTo: document.body })
+    return { runtime, wrapper }
+  }
+
+  // Lets the first paint, the tab prefetch and the idle moments pass.
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 20))
+    }
+  }
+
+  it('builds an unopened quiet tab page hidden and runs its hooks only when the user switches to it', async () => {
+    const { runtime, wrapper } = setupTabs('tab/home')
+    await settle()
+    const ahead = wrapper.find('[data-page="tab/orders"]')
+    expect(ahead.classes()).toContain('kit-page--ahead')
+    expect(ahead.attributes('style') ?? '').not.toContain('display: none')
+    expect(wrapper.find('[data-page="tab/me"]').exists()).toBe(false)
+    expect(log.filter((l) => l.startsWith('orders:'))).toEqual([])
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/home'])
+
+    log.length = 0
+    await runtime.switchTab({ url: '/tab/orders' })
+    await nextTick()
+    expect(log).toEqual(['home:onHide', 'orders:onLoad', 'orders:mixin-onShow', 'orders:onShow', 'orders:onReady'])
+    const shown = wrapper.find('[data-page="tab/orders"]')
+    expect(shown.element).toBe(ahead.element)
+    expect(shown.classes()).not.toContain('kit-page--ahead')
+    expect(shown.isVisible()).toBe(true)
+    expect(built.filter((n) => n === 'orders')).toEqual(['orders'])
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['tab/orders'])
+
+    // Shown once, it is a tab page like any other: hidden on leaving, shown again without a second load.
+    log.length = 0
+    await runtime.switchTab({ url: '/tab/home' })
+    await runtime.switchTab({ url: '/tab/orders' })
+    expect(log).toEqual(['orders:onHide', 'home:mixin-onShow', 'home:onShow', 'home:onHide', 'orders:mixin-onShow', 'orders:onShow'])
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
+
+  it('builds nothing ahead while a page outside the tabs is shown, and drops what it built on a relaunch', async () => {
+    const { runtime, wrapper } = setupTabs('p/entry')
+    await settle()
+    expect(wrapper.find('[data-page="tab/orders"]').exists()).toBe(false)
+
+    await runtime.reLaunch({ url: '/tab/home' })
+    await settle()
+    expect(wrapper.find('[data-page="tab/orders"]').exists()).toBe(true)
+    await runtime.reLaunch({ url: '/p/entry' })
+    await settle()
+    expect(wrapper.find('[data-page="tab/orders"]').exists()).toBe(false)
+    // The dropped page never loaded, so it has nothing to unload.
+    expect(log).not.toContain('orders:onUnload')
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,9 +1,10 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import type { Feedback, Package } from '../types'
+import type { Feedback, Package, PageEntry, RouteRow } from '../types'
 import { createPageStack, type LifecycleOp, type NavKind } from './pageStack'
 import { callHook } from './hooks'
 import type { BrowserRuntime, HostState, MountedPage, PageLoader, RuntimeConfig } from './types'
 import { kitLog } from '../log'
+import type { TabPreparer } from './prepare'
 
 export type { BrowserRuntime, HostState, MountedPage, PageLoader, RuntimeConfig } from './types'
 
@@ -22,6 +23,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   const state: HostState = shallowReactive({ pages: [] as MountedPage[], topId: null as number | null, config })
   const components = new Map<string, Component>()
   const waiting = new Map<number, () => void>()
+  let nextKey = 1
   let queue: Promise<unknown> = Promise.resolve()
 
   // Navigations run one after another, as the phone's page stack does.
@@ -83,24 +85,61 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     })
   }
 
+  function newPage(entry: PageEntry, row: RouteRow, component: Component, deferred: boolean): MountedPage {
+    return reactive({
+      key: nextKey++,
+      entry,
+      row,
+      component,
+      instance: null,
+      context: markRaw({ component, query: { ...entry.query }, loaded: false, deferred }),
+      title: row.window.navigationBarTitleText ?? config.defaultWindow.navigationBarTitleText,
+      refreshing: false,
+      ahead: deferred,
+    }) as MountedPage
+  }
+
+  /** Adds a page to the view and resolves once its frame has reported its instance. */
+  function mount(page: MountedPage): Promise<void> {
+    const attached = new Promise<void>((resolve) => waiting.set(page.entry.id, resolve))
+    state.pages = [...state.pages, page]
+    return attached
+  }
+
+  // Loaded once a tab page shows: the first screen of a new user is the sign-in page, which needs none of it.
+  let preparer: TabPreparer | null = null
+  let preparerLoading: Promise<void> | null = null
+
+  function prepareTabs(): void {
+    if (!config.prepareTabs) return
+    if (preparer) return preparer.prepare()
+    preparerLoading ??= import('./prepare').then(
+      (m) => {
+        preparer = m.createTabPreparer({ state, components, stack, newPage, mount, inBackground })
+        preparer.prepare()
+      },
+      (e: unknown) => kitLog.warn('tab pages are not built ahead', e),
+    )
+  }
+
   async function run(ops: LifecycleOp[]): Promise<void> {
     for (const { hook, entry } of ops) {
       if (hook === 'onLoad') {
-        const row = stack.row(entry.path)!
-        const component = markRaw(components.get(entry.path)!)
-        const page: MountedPage = reactive({
-          entry,
-          row,
-          component,
-          instance: null,
-          context: markRaw({ component, query: { ...entry.query }, loaded: false }),
-          title: row.window.navigationBarTitleText ?? config.defaultWindow.navigationBarTitleText,
-          refreshing: false,
-        }) as MountedPage
-        const attached = new Promise<void>((resolve) => waiting.set(entry.id, resolve))
-        state.pages = [...state.pages, page]
-        await attached
-        // A page that could not run it itself (no instance of its own at creation) gets it now.
+        const ahead = preparer?.take(entry.path)
+        let page: MountedPage
+        if (ahead) {
+          await ahead.attached
+          page = ahead.page
+          page.entry = entry
+          page.context.query = { ...entry.query }
+          page.context.deferred = false
+          page.ahead = false
+        } else {
+          const row = stack.row(entry.path)!
+          page = newPage(entry, row, markRaw(components.get(entry.path)!), false)
+          await mount(page)
+        }
+        // A page that could not run it itself (no instance of its own at creation, or built ahead) gets it now.
         if (!page.context.loaded) {
           page.context.loaded = true
           callHook(page.instance, 'onLoad', { ...entry.query })
@@ -124,6 +163,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         callHook(page?.instance, 'onReady')
         preload(top.route)
       }
+      prepareTabs()
     }
   }
 
@@ -157,6 +197,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         kitLog.warn(result.error)
         throw { errMsg: result.error }
       }
+      if (kind === 'reLaunch') preparer?.drop()
       await run(result.ops)
     })
   }
@@ -167,7 +208,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
       const loader = loaders[path]
       if (!loader || components.has(path)) continue
       loadComponent(loader).then(
-        (c) => void (components.has(path) || components.set(path, c)),
+        (c) => {
+          if (!components.has(path)) components.set(path, c)
+          prepareTabs()
+        },
         (e: unknown) => kitLog.warn(`prefetch of ${path} failed`, e),
       )
     }

@@ -7,6 +7,8 @@ export interface PageContext {
   component: Component
   query: Query
   loaded: boolean
+  /** Built ahead of its first opening: `onLoad` waits for that opening. */
+  deferred?: boolean
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -25,9 +27,16 @@ export interface RuntimeConfig {
   tabBar: TabBarConfig
   /** Route (no leading "/") -> sub-package groups to fetch in the background when it opens. */
   preloadRule: Record<string, string[]>
+  /**
+   * Tab pages not opened yet are built hidden while the app is idle, so the first switch to one only shows it.
+   * Only pages whose own options run nothing at creation (no setup, created or mounted) are built ahead.
+   */
+  prepareTabs?: boolean
 }
 
 export interface MountedPage {
+  /** Stays the same for the life of the view, also when a page built ahead is taken by its opening. */
+  key: number
   entry: PageEntry
   row: RouteRow
   component: Component
@@ -36,6 +45,8 @@ export interface MountedPage {
   context: PageContext
   title: string
   refreshing: boolean
+  /** Built ahead and not opened yet: laid out but unseen, so its first showing only paints it. */
+  ahead: boolean
 }
 
 /** What the view renders: every mounted page, which one is on top, and the tab bar. */
