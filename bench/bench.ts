@@ -241,11 +241,18 @@ async function memory(browser: Browser, kind: Kind, url: string, token: string):
   // Growth over the cycles, not the start-up's background work still landing.
   await settle(page)
   const start = await heapMB(cdp)
+  let tenth = start
   for (let i = 1; i <= 20; i++) {
     await cycle()
-    if (i === 10) record('heap growth over cycles 1-10, MB', kind, (await heapMB(cdp)) - start)
+    if (i === 10) {
+      tenth = await heapMB(cdp)
+      record('heap growth over cycles 1-10, MB', kind, tenth - start)
+    }
   }
-  record('heap growth over 20 cycles, MB', kind, (await heapMB(cdp)) - start)
+  const end = await heapMB(cdp)
+  // Level when the second ten cycles add little next to the first ten.
+  record('heap growth over cycles 11-20, MB', kind, end - tenth)
+  record('heap growth over 20 cycles, MB', kind, end - start)
   await context.close()
 }
 

@@ -47,6 +47,22 @@ describe('browser feedback', () => {
     expect(newest('.kit-toast')?.textContent).toBe('出错了')
   })
 
+  it.each([
+    ['a loading indicator', (fb: ReturnType<typeof createBrowserFeedback>) => fb.showLoading({ title: '加载中' }), true],
+    ['a loading indicator without a mask', (fb: ReturnType<typeof createBrowserFeedback>) => fb.showLoading({ title: '请求中', mask: false }), false],
+    ['a masking toast', (fb: ReturnType<typeof createBrowserFeedback>) => void fb.toast({ title: '已保存', mask: true }), true],
+  ])('%s takes the taps with a layer of its own, leaving the page itself alone', async (_name, show, masked) => {
+    const fb = createBrowserFeedback()
+    // An earlier case's layer may still be leaving.
+    await vi.waitFor(() => expect(document.querySelectorAll('.kit-mask')).toHaveLength(0), { timeout: 3000 })
+    show(fb)
+    await vi.waitFor(() => expect(document.querySelectorAll('.kit-loading, .kit-toast').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(document.querySelectorAll('.kit-mask')).toHaveLength(masked ? 1 : 0))
+    expect(document.body.className).not.toContain('unclickable')
+    fb.hideLoading()
+    fb.hideToast()
+  })
+
   it('answers an action sheet with the tapped index, or -1 when dismissed', async () => {
     const fb = createBrowserFeedback()
     const before = document.querySelectorAll('.van-action-sheet__item').length

@@ -29,6 +29,12 @@ function withToasts(fn: (t: Toasts) => void): Promise<void> {
   return loadToasts().then(fn, (e: unknown) => console.error('[kit] the toast could not load', e))
 }
 
+/**
+ * A transparent layer under the toast that takes the taps meant for the page. (Vant's own `forbidClick` marks the
+ * document body instead, which makes the browser restyle every element of the page at each show and close.)
+ */
+const mask = (on: boolean) => (on ? { overlay: true, overlayClass: 'kit-mask' } : {})
+
 /** Fetches the toasts ahead of the first one, once the first screen is up. */
 export function preloadToasts(): void {
   void loadToasts().catch(() => undefined)
@@ -47,7 +53,7 @@ export function createBrowserFeedback(): Feedback {
           type: TOAST_TYPE[opts.icon ?? 'success'],
           message: opts.title,
           duration: opts.duration ?? 1500,
-          forbidClick: opts.mask ?? false,
+          ...mask(opts.mask ?? false),
           wordBreak: 'break-word',
           className: 'kit-toast',
         })
@@ -62,7 +68,7 @@ export function createBrowserFeedback(): Feedback {
     showLoading(opts) {
       void withToasts(({ showLoadingToast }) => {
         loading?.close()
-        loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, forbidClick: opts?.mask ?? true, className: 'kit-loading' })
+        loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, ...mask(opts?.mask ?? true), className: 'kit-loading' })
       })
     },
     hideLoading() {
