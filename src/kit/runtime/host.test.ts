@@ -297,3 +297,40 @@ describe('tab pages built ahead', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('pages fetched in the background', () => {
+  it('fetches the main package once the first screen is up, and a sub-package group only when its page opens', async () => {
+    log.length = 0
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+    const fetched: string[] = []
+    const loader = (path: string, name: string) => async () => (fetched.push(path), page(name))
+    const runtime = createBrowserRuntime(
+      {
+        routes: [...ROUTES, { path: '/sub/a', meta: {}, window: {} }, { path: '/sub/b', meta: {}, window: {} }],
+        loaders: { '/p/entry': loader('/p/entry', 'entry'), '/p/one': loader('/p/one', 'one'), '/p/two': loader('/p/two', 'two'), '/sub/a': loader('/sub/a', 'a'), '/sub/b': loader('/sub/b', 'b') },
+        entryPage: 'p/entry',
+        defaultWindow: { navigationBarTitleText: 'Kestiva', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundColor: '#f0f2f6' },
+        tabBar: { color: '#303133', selectedColor: '#FF5733', backgroundColor: '#fff', list: [] },
+        preloadRule: { 'p/one': ['sub'] },
+      },
+      { feedback: { dismissTop: () => false } as never, pkg: { quit: vi.fn() } as never },
+    )
+    const wrapper = mount(defineComponent({ render: () => h(AppHost) }), { global: { plugins: [{ install: installHookMerging }, { install: installPageLoad }], provide: { [RUNTIME_KEY as symbol]: runtime } }, attachTo: document.body })
+    const settle = async () => {
+      for (let i = 0; i < 8; i++) {
+        await flushPromises()
+        await new Promise((r) => setTimeout(r, 10))
+      }
+    }
+    await settle()
+    expect(fetched.sort()).toEqual(['/p/entry', '/p/one', '/p/two'])
+    // No page was opened: the fetched pages ran no hook.
+    expect(log.filter((l) => !l.startsWith('entry:'))).toEqual([])
+
+    await runtime.navigateTo({ url: '/p/one' })
+    await settle()
+    expect(fetched.filter((p) => p.startsWith('/sub/')).sort()).toEqual(['/sub/a', '/sub/b'])
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
+})

@@ -61,16 +61,16 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     else idle()
   }
 
-  // The group's pages are fetched in the background one at a time, so the page that was opened gets its replies
-  // and draws them before any of them runs.
-  function preload(route: string): void {
-    const groups = config.preloadRule[route] ?? []
-    if (!groups.length) return
+  const inGroups = (path: string, groups: string[]) => groups.some((g) => path.startsWith(`/${g}/`))
+
+  // The pages are fetched in the background one at a time, so the page that was opened gets its replies and draws
+  // them before any of them runs.
+  function preloadWhere(due: (path: string) => boolean): void {
     inBackground(() => {
       void pageTable().then(() => {
-        const due = Object.entries(loaders).filter(([path]) => groups.some((g) => path.startsWith(`/${g}/`)) && !components.has(path))
+        const pending = Object.entries(loaders).filter(([path]) => due(path) && !components.has(path))
         const next = () => {
-          const [path, loader] = due.shift() ?? []
+          const [path, loader] = pending.shift() ?? []
           if (!path || !loader) return
           loader().then(
             () => inBackground(next),
@@ -83,6 +83,11 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         next()
       })
     })
+  }
+
+  function preload(route: string): void {
+    const groups = config.preloadRule[route] ?? []
+    if (groups.length) preloadWhere((path) => inGroups(path, groups))
   }
 
   function newPage(entry: PageEntry, row: RouteRow, component: Component, deferred: boolean): MountedPage {
@@ -286,6 +291,9 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
             firstScreen()
             // Tabs whose loaders came with the table.
             void pageTable().then(prefetchTabs)
+            // The pages outside every sub-package are the main package, which the phone has at hand from the start.
+            const subPackages = Object.values(config.preloadRule).flat()
+            preloadWhere((path) => !inGroups(path, subPackages))
           })
         },
         () => undefined,
