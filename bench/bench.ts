@@ -111,7 +111,8 @@ const TAP_SCRIPT = (tap: string, visible: string) => `new Promise((done) => {
   target.click()
   const check = () => {
     const el = document.querySelector(${JSON.stringify(visible)})
-    if (el && el.checkVisibility()) requestAnimationFrame(() => done(performance.now() - t0))
+    // Rows skipped by content-visibility or in a hidden page are not on screen yet.
+    if (el && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) requestAnimationFrame(() => done(performance.now() - t0))
     else requestAnimationFrame(check)
   }
   check()
