@@ -4,6 +4,7 @@ import { markRaw, type Component } from 'vue'
 import type { PageEntry, RouteRow } from '../types'
 import type { PageStack } from './pageStack'
 import type { HostState, MountedPage } from './types'
+import { parseUrl } from './url'
 
 export interface Ahead {
   page: MountedPage
@@ -48,9 +49,9 @@ export function createTabPreparer(host: PreparerHost): TabPreparer {
   const isTab = (path: string) => stack.row(path)?.meta.isTabBar === true
   const due = () =>
     state.config.tabBar.list
-      .map(({ pagePath }) => '/' + pagePath.replace(/^\//, ''))
+      .map(({ pagePath }) => parseUrl(pagePath).path)
       .find((path) => {
-      const component = host.components.get(path)
+        const component = host.components.get(path)
         return !ahead.has(path) && !state.pages.some((m) => m.row.path === path) && component !== undefined && quietAtCreation(component as Record<string, unknown>)
       })
 
