@@ -1,9 +1,8 @@
-import type { DownloadReply, DownloadRequest, Http, HttpReply, HttpRequest, KitError, UploadReply, UploadRequest } from './types'
-import { fileName, readFile, registerFile } from './files'
+import type { Http, HttpReply, HttpRequest, KitError } from './types'
 
-const DEFAULT_TIMEOUT = 60000
+export const DEFAULT_TIMEOUT = 60000
 
-function fail(op: string, reason: string): KitError {
+export function fail(op: string, reason: string): KitError {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
@@ -59,7 +58,7 @@ function requestEnded(): void {
   for (const fn of due) fn()
 }
 
-async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   inFlight++
   const ctl = new AbortController()
   let timedOut = false
@@ -78,9 +77,42 @@ async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) 
   }
 }
 
+function transfers(op: string): Promise<typeof import('./transfers')> {
+  return import('./transfers').catch((e: unknown) => Promise.reject(fail(op, String(e))))
+}
+
+/** A reply as it came over the wire. */
+export interface Fetched {
+  status: number
+  header: Record<string, string>
+  text: string
+}
+
+/** Sends one API request; rejects on a transport error or when `signal` aborts. */
+export type Transport = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<Fetched>
+
+/** The page's own fetch as a transport. */
+export function fetchTransport(fetchFn: typeof fetch): Transport {
+  return async (url, init) => {
+    const res = await fetchFn(url, init)
+    const text = await res.text()
+    return { status: res.status, header: headerRecord(res.headers), text }
+  }
+}
+
+/** The browser's HTTP; `sendRequestsBy` hands the API requests to another transport (the request worker). */
+export interface BrowserHttp extends Http {
+  sendRequestsBy(transport: Transport): void
+}
+
 /** HTTP for the browser: any HTTP status is a reply; only transport errors and time-outs fail. */
-export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): Http {
+export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): BrowserHttp {
+  let transport = fetchTransport(fetchFn)
   return {
+    sendRequestsBy(t) {
+      transport = t
+    },
+
     request<T>(req: HttpRequest): Promise<HttpReply<T>> {
       const method = (req.method ?? 'GET').toUpperCase()
       const header = { ...(req.header ?? {}) }
@@ -90,45 +122,13 @@ export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a))
       if (method === 'GET' || method === 'HEAD') url = withQuery(url, req.data)
       else if (req.data !== undefined) body = contentType.includes('x-www-form-urlencoded') ? formBody(req.data) : typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
       return timed('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const res = await fetchFn(url, { method, headers: header, body, signal })
-        const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text) as T, header: headerRecord(res.headers) }
+        const res = await transport(url, { method, headers: header, body, signal })
+        return { statusCode: res.status, data: parseBody(res.text) as T, header: res.header }
       })
     },
 
-    uploadFile(req: UploadRequest): Promise<UploadReply> {
-      return timed('uploadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const blob = await readFile(req.filePath)
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        form.append(req.name, blob, fileName(blob, 'upload'))
-        // The multipart boundary must come from the browser, so no content type of the caller's is kept.
-        const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-        const res = await fetchFn(req.url, { method: 'POST', headers: header, body: form, signal })
-        return { statusCode: res.status, data: await res.text() }
-      })
-    },
-
-    downloadFile(req: DownloadRequest): Promise<DownloadReply> {
-      return timed('downloadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const res = await fetchFn(req.url, { headers: req.header, signal })
-        const total = Number(res.headers.get('content-length') ?? 0)
-        const chunks: Uint8Array[] = []
-        let received = 0
-        const reader = res.body?.getReader()
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read()
-            if (done) break
-            chunks.push(value)
-            received += value.length
-            if (total > 0) req.onProgress?.({ progress: Math.floor((received / total) * 100), totalBytesWritten: received, totalBytesExpectedToWrite: total })
-          }
-        }
-        if (total <= 0) req.onProgress?.({ progress: 100, totalBytesWritten: received, totalBytesExpectedToWrite: received })
-        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-        return { statusCode: res.status, tempFilePath: registerFile(blob) }
-      })
-    },
+    // Uploads and downloads come with their first use: the first screen has neither.
+    uploadFile: (req) => transfers('uploadFile').then((t) => t.uploadFile(fetchFn, req)),
+    downloadFile: (req) => transfers('downloadFile').then((t) => t.downloadFile(fetchFn, req)),
   }
 }
