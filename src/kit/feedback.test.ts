@@ -4,6 +4,8 @@ import { createBrowserFeedback } from './feedback'
 // Earlier tests' overlays may still be leaving: always act on the newest match.
 const newest = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].pop()
 const click = (selector: string) => newest(selector)?.click()
+// A toast's place stays in the page once shown; a hidden one is only out of view.
+const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 
 describe('browser feedback', () => {
   it.each([
@@ -34,7 +36,7 @@ describe('browser feedback', () => {
     await fb.toast({ title: '第一条', icon: 'none' })
     await fb.toast({ title: '第二条', icon: 'none' })
     // the replaced toast leaves after its transition
-    await vi.waitFor(() => expect([...document.querySelectorAll('.kit-toast')].map((el) => el.textContent)).toEqual(['第二条']), { timeout: 2000 })
+    await vi.waitFor(() => expect(shown('.kit-toast').map((el) => el.textContent)).toEqual(['第二条']), { timeout: 2000 })
   })
 
   it('shares one loading indicator that the first hide hides, without touching the toast', async () => {
@@ -43,7 +45,7 @@ describe('browser feedback', () => {
     fb.showLoading({ title: '正在加载' })
     await fb.toast({ title: '出错了', icon: 'none' })
     fb.hideLoading()
-    await vi.waitFor(() => expect(document.querySelectorAll('.kit-loading')).toHaveLength(0))
+    await vi.waitFor(() => expect(shown('.kit-loading')).toHaveLength(0))
     expect(newest('.kit-toast')?.textContent).toBe('出错了')
   })
 
@@ -54,10 +56,10 @@ describe('browser feedback', () => {
   ])('%s takes the taps with a layer of its own, leaving the page itself alone', async (_name, show, masked) => {
     const fb = createBrowserFeedback()
     // An earlier case's layer may still be leaving.
-    await vi.waitFor(() => expect(document.querySelectorAll('.kit-mask')).toHaveLength(0), { timeout: 3000 })
+    await vi.waitFor(() => expect(shown('.kit-mask')).toHaveLength(0), { timeout: 3000 })
     show(fb)
-    await vi.waitFor(() => expect(document.querySelectorAll('.kit-loading, .kit-toast').length).toBeGreaterThan(0))
-    await vi.waitFor(() => expect(document.querySelectorAll('.kit-mask')).toHaveLength(masked ? 1 : 0))
+    await vi.waitFor(() => expect(shown('.kit-loading, .kit-toast').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(shown('.kit-mask')).toHaveLength(masked ? 1 : 0))
     expect(document.body.className).not.toContain('unclickable')
     fb.hideLoading()
     fb.hideToast()

@@ -1,32 +1,18 @@
 import { defineComponent, h, ref } from 'vue'
 // The spinner stays in the entry: the first page's buttons draw it too.
-import { Loading, type ToastWrapperInstance } from 'vant'
+import { Loading } from 'vant'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions, WaitingDialog } from './types'
+import type { ShownToast, ToastSlot } from './toasts'
 import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 type Toasts = typeof import('./toasts')
-let toasts: Toasts | null = null
 let loadingToasts: Promise<Toasts> | null = null
 
 function loadToasts(): Promise<Toasts> {
-  loadingToasts ??= import('./toasts').then((m) => {
-    // The toast and the loading indicator are two separate slots, so hiding one never hides the other.
-    m.allowMultipleToast(true)
-    toasts = m
-    return m
-  })
+  loadingToasts ??= import('./toasts')
   return loadingToasts
-}
-
-/** Runs `fn` with the toasts: at once once they are in, else when they arrive, in the order asked. */
-function withToasts(fn: (t: Toasts) => void): Promise<void> {
-  if (toasts) {
-    fn(toasts)
-    return Promise.resolve()
-  }
-  return loadToasts().then(fn, (e: unknown) => console.error('[kit] the toast could not load', e))
 }
 
 /**
@@ -35,21 +21,40 @@ function withToasts(fn: (t: Toasts) => void): Promise<void> {
  */
 const mask = (on: boolean) => (on ? { overlay: true, overlayClass: 'kit-mask' } : {})
 
-/** Fetches the toasts ahead of the first one, once the first screen is up. */
-export function preloadToasts(): void {
-  void loadToasts().catch(() => undefined)
+/** The toast and the loading indicator: two slots, so hiding one never hides the other. */
+interface Slots {
+  toast: ToastSlot
+  loading: ToastSlot
 }
 
 /** Feedback for the browser, on Vant's toast, dialog, action sheet and image preview. */
-export function createBrowserFeedback(): Feedback {
-  let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+export function createBrowserFeedback(): Feedback & { prepareToasts(): void } {
+  let slots: Slots | null = null
+  let loadingSlots: Promise<Slots> | null = null
+  let toast: ShownToast | null = null
+  let loading: ShownToast | null = null
+
+  /** Runs `fn` with the slots: at once once they are up, else when they are, in the order asked. */
+  function withSlots(fn: (s: Slots) => void): Promise<void> {
+    if (slots) {
+      fn(slots)
+      return Promise.resolve()
+    }
+    loadingSlots ??= loadToasts().then((m) => (slots = { toast: m.createToastSlot(), loading: m.createToastSlot() }))
+    return loadingSlots.then(fn, (e: unknown) => {
+      loadingSlots = null
+      console.error('[kit] the toast could not load', e)
+    })
+  }
 
   return {
+    /** Fetches and mounts the toasts ahead of the first one, once the first screen is up. */
+    prepareToasts() {
+      void withSlots(() => {})
+    },
     toast(opts: ToastOptions) {
-      return withToasts(({ showToast }) => {
-        toast?.close()
-        toast = showToast({
+      return withSlots((s) => {
+        toast = s.toast.open({
           type: TOAST_TYPE[opts.icon ?? 'success'],
           message: opts.title,
           duration: opts.duration ?? 1500,
@@ -60,19 +65,18 @@ export function createBrowserFeedback(): Feedback {
       })
     },
     hideToast() {
-      void withToasts(() => {
+      void withSlots(() => {
         toast?.close()
         toast = null
       })
     },
     showLoading(opts) {
-      void withToasts(({ showLoadingToast }) => {
-        loading?.close()
-        loading = showLoadingToast({ message: opts?.title ?? '', duration: 0, ...mask(opts?.mask ?? true), className: 'kit-loading' })
+      void withSlots((s) => {
+        loading = s.loading.open({ type: 'loading', message: opts?.title ?? '', duration: 0, ...mask(opts?.mask ?? true), className: 'kit-loading' })
       })
     },
     hideLoading() {
-      void withToasts(() => {
+      void withSlots(() => {
         const shown = loading
         loading = null
         // Closed once the frame is painted: its leaving transition lays the whole page out at once, which would

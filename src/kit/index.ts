@@ -8,7 +8,7 @@ import { createWebStorage, createMemoryWebStorage, type WebStorageLike } from '.
 import { createBrowserCredentials } from './credentials'
 import { createBrowserHttp, whenNoRequest } from './http'
 import { createBrowserSocket } from './socket'
-import { createBrowserFeedback, preloadToasts } from './feedback'
+import { createBrowserFeedback } from './feedback'
 import { createBrowserPush } from './device/push'
 import { createBrowserPermissions } from './device/permissions'
 import type { MapServiceConfig } from './device/nearby'
@@ -86,7 +86,7 @@ export function createBrowserKit(config: BrowserKitConfig) {
   })
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg, whenNoRequest })
-  runtime.afterFirstScreen(preloadToasts)
+  runtime.afterFirstScreen(feedback.prepareToasts)
   // Past the first screen, API requests are sent and read by a worker, off the thread that draws the pages.
   runtime.afterFirstScreen(() => void import('./offThread').then((m) => m.moveRequests(http), kitLog.warn))
   const push = createBrowserPush(storage)
