@@ -22,6 +22,8 @@ type Sample = Partial<Record<Kind, number[]>>
 const samples = new Map<string, Sample>()
 
 function record(measure: string, kind: Kind, value: number): void {
+  // Medians hide a bimodal run: every sample, when asked for.
+  if (process.env.BENCH_VERBOSE) console.log('sample', kind, measure, value.toFixed(1))
   const s = samples.get(measure) ?? {}
   ;(s[kind] ??= []).push(value)
   samples.set(measure, s)
@@ -218,10 +220,37 @@ async function paging(browser: Browser, url: string, token: string): Promise<voi
   await context.close()
 }
 
-async function heapMB(cdp: CDPSession): Promise<number> {
+/** Sends one command to a worker over the browser's session (Playwright opens sessions to pages only). */
+function workerCall(browserCdp: CDPSession, sessionId: string, method: string): Promise<Record<string, unknown>> {
+  const id = ++workerCallId
+  return new Promise((done, fail) => {
+    const on = (e: { sessionId: string; message: string }) => {
+      const m = JSON.parse(e.message) as { id?: number; result?: Record<string, unknown>; error?: { message: string } }
+      if (e.sessionId !== sessionId || m.id !== id) return
+      browserCdp.off('Target.receivedMessageFromTarget', on)
+      if (m.error) fail(new Error(m.error.message))
+      else done(m.result ?? {})
+    }
+    browserCdp.on('Target.receivedMessageFromTarget', on)
+    browserCdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(fail)
+  })
+}
+let workerCallId = 0
+
+/** MB of JS heap in use after a forced GC: the page's own and that of its workers (the request worker). */
+async function heapMB(cdp: CDPSession, browserCdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize / 1024 / 1024
+  const { targetInfo } = await cdp.send('Target.getTargetInfo')
+  const { targetInfos } = await browserCdp.send('Target.getTargets')
+  let workers = 0
+  for (const t of targetInfos.filter((t) => t.type === 'worker' && t.browserContextId === targetInfo.browserContextId)) {
+    const { sessionId } = await browserCdp.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })
+    await workerCall(browserCdp, sessionId, 'HeapProfiler.collectGarbage')
+    workers += Number((await workerCall(browserCdp, sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0)
+    await browserCdp.send('Target.detachFromTarget', { sessionId })
+  }
+  return (usedSize + workers) / 1024 / 1024
 }
 
 async function memory(browser: Browser, kind: Kind, url: string, token: string): Promise<void> {
@@ -229,6 +258,7 @@ async function memory(browser: Browser, kind: Kind, url: string, token: string):
   const page = await context.newPage()
   await page.goto(url)
   const cdp = await context.newCDPSession(page)
+  const browserCdp = await browser.newBrowserCDPSession()
   const [open, opened, leave, left] =
     kind === 'app'
       ? ['[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]', '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]']
@@ -241,19 +271,20 @@ async function memory(browser: Browser, kind: Kind, url: string, token: string):
   await cycle()
   // Growth over the cycles, not the start-up's background work still landing.
   await settle(page)
-  const start = await heapMB(cdp)
+  const start = await heapMB(cdp, browserCdp)
   let tenth = start
   for (let i = 1; i <= 20; i++) {
     await cycle()
     if (i === 10) {
-      tenth = await heapMB(cdp)
+      tenth = await heapMB(cdp, browserCdp)
       record('heap growth over cycles 1-10, MB', kind, tenth - start)
     }
   }
-  const end = await heapMB(cdp)
+  const end = await heapMB(cdp, browserCdp)
   // Level when the second ten cycles add little next to the first ten.
   record('heap growth over cycles 11-20, MB', kind, end - tenth)
   record('heap growth over 20 cycles, MB', kind, end - start)
+  await browserCdp.detach()
   await context.close()
 }
 
