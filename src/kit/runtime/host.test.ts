@@ -104,14 +104,15 @@ describe('page runtime', () => {
     await runtime.navigateTo({ url: '/p/two' })
     await nextTick()
     expect(wrapper.find('[data-page="p/one"]').exists()).toBe(true)
-    expect(wrapper.find('[data-page="p/one"]').isVisible()).toBe(false)
+    // Covered, it keeps its layout but is out of sight and reach (styles.css).
+    expect(wrapper.find('[data-page="p/one"]').classes()).toContain('kit-page--hidden')
     expect(wrapper.find('[data-page="p/two"] .kit-navbar').exists()).toBe(false)
     log.length = 0
     await runtime.navigateBack()
     await nextTick()
     expect(log).toEqual(['two:onUnload', 'one:mixin-onShow', 'one:onShow'])
     expect(wrapper.find('[data-page="p/two"]').exists()).toBe(false)
-    expect(wrapper.find('[data-page="p/one"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-page="p/one"]').classes()).not.toContain('kit-page--hidden')
     wrapper.unmount()
   })
 
