@@ -120,13 +120,19 @@ const TAP_SCRIPT = (tap: string, visible: string) => `new Promise((done) => {
   check()
 })`
 
+// The cards are counted as they are added, not by querying the whole list every frame: that query grows with the
+// list and would be the measure's own cost, not the app's.
 const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) => {
   const section = document.querySelector(${JSON.stringify(list)})
-  const count = () => section.querySelectorAll('.order-card').length
+  let cards = section.querySelectorAll('.order-card').length
+  const added = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) cards += (n.matches('.order-card') ? 1 : 0) + n.querySelectorAll('.order-card').length
+  })
+  added.observe(section, { childList: true, subtree: true })
   const t0 = performance.now()
   const check = () => {
-    if (count() >= ${want}) requestAnimationFrame(() => done(performance.now() - t0))
-    else if (performance.now() - t0 > 20000) fail(new Error('page ${want / 10} never came'))
+    if (cards >= ${want}) { added.disconnect(); requestAnimationFrame(() => done(performance.now() - t0)) }
+    else if (performance.now() - t0 > 20000) { added.disconnect(); fail(new Error('page ${want / 10} never came')) }
     else requestAnimationFrame(check)
   }
   section.scrollTop = section.scrollHeight
