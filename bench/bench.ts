@@ -226,6 +226,8 @@ async function paging(browser: Browser, url: string, token: string): Promise<voi
   await context.close()
 }
 
+let workerCallId = 0
+
 /** Sends one command to a worker over the browser's session (Playwright opens sessions to pages only). */
 function workerCall(browserCdp: CDPSession, sessionId: string, method: string): Promise<Record<string, unknown>> {
   const id = ++workerCallId
@@ -241,8 +243,6 @@ function workerCall(browserCdp: CDPSession, sessionId: string, method: string): 
     browserCdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(fail)
   })
 }
-let workerCallId = 0
-
 /** MB of JS heap in use after a forced GC: the page's own and that of its workers (the request worker). */
 async function heapMB(cdp: CDPSession, browserCdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')

@@ -7,14 +7,6 @@ import { dismissTopOverlay, mountOverlay, pushDismissible } from './overlay'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
-type Toasts = typeof import('./toasts')
-let loadingToasts: Promise<Toasts> | null = null
-
-function loadToasts(): Promise<Toasts> {
-  loadingToasts ??= import('./toasts')
-  return loadingToasts
-}
-
 /**
  * A transparent layer under the toast that takes the taps meant for the page. (Vant's own `forbidClick` marks the
  * document body instead, which makes the browser restyle every element of the page at each show and close.)
@@ -40,7 +32,7 @@ export function createBrowserFeedback(): Feedback & { prepareToasts(): void } {
       fn(slots)
       return Promise.resolve()
     }
-    loadingSlots ??= loadToasts().then((m) => (slots = { toast: m.createToastSlot(), loading: m.createToastSlot() }))
+    loadingSlots ??= import('./toasts').then((m) => (slots = { toast: m.createToastSlot(), loading: m.createToastSlot() }))
     return loadingSlots.then(fn, (e: unknown) => {
       loadingSlots = null
       console.error('[kit] the toast could not load', e)

@@ -2,7 +2,7 @@ import type { Http, HttpReply, HttpRequest, KitError } from './types'
 
 export const DEFAULT_TIMEOUT = 60000
 
-export function fail(op: string, reason: string): KitError {
+function fail(op: string, reason: string): KitError {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
@@ -102,13 +102,17 @@ export function fetchTransport(fetchFn: typeof fetch): Transport {
 
 /** The browser's HTTP; `sendRequestsBy` hands the API requests to another transport (the request worker). */
 export interface BrowserHttp extends Http {
+  /** The page's own fetch, which sends them until then. */
+  readonly pageTransport: Transport
   sendRequestsBy(transport: Transport): void
 }
 
 /** HTTP for the browser: any HTTP status is a reply; only transport errors and time-outs fail. */
 export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): BrowserHttp {
-  let transport = fetchTransport(fetchFn)
+  const pageTransport = fetchTransport(fetchFn)
+  let transport = pageTransport
   return {
+    pageTransport,
     sendRequestsBy(t) {
       transport = t
     },

@@ -1,5 +1,5 @@
 import type { WorkerAsk, WorkerReply } from './httpWorker'
-import { fetchTransport, type BrowserHttp, type Fetched, type Transport } from './http'
+import type { BrowserHttp, Fetched, Transport } from './http'
 import { kitLog } from './log'
 
 type WorkerLike = Pick<Worker, 'postMessage' | 'terminate'> & {
@@ -76,6 +76,6 @@ export function startOffThread(fallback: Transport, create: () => WorkerLike = (
 
 /** Hands `http`'s API requests to the request worker once it runs; they stay on the page if it does not start. */
 export async function moveRequests(http: BrowserHttp): Promise<void> {
-  const transport = await startOffThread(fetchTransport(fetch))
+  const transport = await startOffThread(http.pageTransport)
   if (transport) http.sendRequestsBy(transport)
 }
