@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/kit'
 import { testKit } from '@/test/setup'
 import { answer, reply, sent, settle, toastTitles } from '@/test/helpers'
-import { pictureCodeUrl, requestSmsCode } from './pictureCode'
+import { pictureCodeUrl, requestSmsCode, SMS_NOT_SENT } from './pictureCode'
 import { deferred } from './testing'
 
 const PHONE = '13800138000'
@@ -33,20 +33,27 @@ describe('asking for an SMS code', () => {
     expect(sent('/verify/')[0].url).toBe('http://app.test/verify/a%2Fb%3F/13800138000')
   })
 
-  it.each<[string, () => void, string[]]>([
-    ['code 0', () => answer('/message/TextMessagingAPI', { code: 0, message: '未知' }), []],
-    ['code 500', () => answer('/message/TextMessagingAPI', { code: 500, message: '短信通道繁忙' }), []],
-    ['an HTML page', () => answer('/message/TextMessagingAPI', '<html><body>gateway</body></html>'), []],
-    ['an HTML error page on HTTP 502', () => answer('/message/TextMessagingAPI', '<html>502</html>', { status: 502 }), ['服务开小差了，稍后再试试吧']],
-    ['no reply', () => testKit().http.on('/message/TextMessagingAPI', { errMsg: 'request:fail timeout' }), []],
-    ['nothing yet (it answers 3 s later)', () => testKit().http.hang('/message/TextMessagingAPI'), []],
-  ])('counts the code as sent once the check passes, whatever the send answers: %s', async (_name, serveSend, toasts) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  it.each<[string, () => void]>([
+    ['code 0', () => answer('/message/TextMessagingAPI', { code: 0, message: '未知' })],
+    ['code 500 over HTTP 200', () => answer('/message/TextMessagingAPI', { code: 500, message: '短信通道繁忙' })],
+    ['an HTML page over HTTP 200', () => answer('/message/TextMessagingAPI', '<html><body>gateway</body></html>')],
+  ])('counts the code as sent once the check passes and the send answered over HTTP 200: %s', async (_name, serveSend) => {
     checkPasses()
     serveSend()
     expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: true, message: '发送成功' })
     await settle()
-    expect(toastTitles()).toEqual(toasts)
+    expect(toastTitles()).toEqual([])
+  })
+
+  it.each<[string, () => void]>([
+    ['HTTP 502', () => answer('/message/TextMessagingAPI', '<html>502</html>', { status: 502 })],
+    ['no reply', () => testKit().http.on('/message/TextMessagingAPI', { errMsg: 'request:fail timeout' })],
+  ])('tells a send that failed on the wire as not sent, even with a passed check: %s', async (_name, serveSend) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    checkPasses()
+    serveSend()
+    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: false })
+    expect(toastTitles().at(-1)).toBe(SMS_NOT_SENT)
   })
 
   it('does not count the code as sent when the check is refused, and shows only the check', async () => {
@@ -56,13 +63,17 @@ describe('asking for an SMS code', () => {
     expect(toastTitles()).toEqual(['图形验证码错误'])
   })
 
-  it('does not wait for a slow send', async () => {
+  it('waits for a late send: sent once it answers over HTTP 200', async () => {
     checkPasses()
     const send = deferred<HttpReply>()
     testKit().http.on('/message/TextMessagingAPI', () => send.promise)
-    expect(await requestSmsCode(PHONE, 'AB12')).toEqual({ ok: true, message: '发送成功' })
+    let result: unknown = 'pending'
+    void requestSmsCode(PHONE, 'AB12').then((r) => (result = r))
+    await settle()
+    expect(result).toBe('pending')
     send.resolve(reply({ code: 400, message: '该手机号今日发送次数已达上限' }))
     await settle()
+    expect(result).toEqual({ ok: true, message: '发送成功' })
     expect(toastTitles()).toEqual([])
   })
 })

@@ -17,23 +17,37 @@ export function pictureCodeUrl(phone: string, random: number = Math.random()): s
 
 export type SmsRequestResult = { ok: true; message: string } | { ok: false }
 
+export const SMS_NOT_SENT = '验证码发送失败，请重新获取'
+
 /**
- * Has the server send the SMS code and check the picture code, both at once. The check alone decides: once it
- * passes the code counts as sent, without waiting for the send. The send's outcome is only logged (the request
- * client toasts an HTTP error of its own), so a slow or odd send reply never holds up a sign-in.
+ * Has the server send the SMS code and check the picture code, both at once. The code counts as sent once the
+ * check passes and the send was answered over HTTP 200, whatever its reply code. A send that failed on the wire
+ * (an HTTP error, no reply) sent nothing: the user is told so and may ask again at once.
  */
 export async function requestSmsCode(phone: string, pictureCode: string): Promise<SmsRequestResult> {
-  sendPhone(phone, pictureCode).then(
-    (body) => log.debug('SMS code send answered', summary(body)),
-    (e: unknown) => log.warn('SMS code send failed', e),
+  const send = sendPhone(phone, pictureCode).then(
+    (body) => {
+      log.debug('SMS code send answered', summary(body))
+      return true
+    },
+    (e: unknown) => {
+      log.warn('SMS code send failed', e)
+      return false
+    },
   )
+  let message: string
   try {
     const res = await getSendStatus(phone, pictureCode)
-    return { ok: true, message: typeof res?.message === 'string' ? res.message : '' }
+    message = typeof res?.message === 'string' ? res.message : ''
   } catch {
     // the request client has shown a refused check; without a reply nothing is known to be verified
     return { ok: false }
   }
+  if (!(await send)) {
+    void kit.feedback.toast({ title: SMS_NOT_SENT, icon: 'none' })
+    return { ok: false }
+  }
+  return { ok: true, message }
 }
 
 /** State of the picture-code dialog, shared by the pages that ask for an SMS code. */
