@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
-import { getScriptFunc, interfaceDataHandler, toDateText, toDecimal, toFileSize, vexo } from './vexo'
+import { getScriptFunc, interfaceDataHandler, runScript, scriptRequest, toDateText, toDecimal, toFileSize, vexo } from './vexo'
 import { loadSandbox } from './sandbox'
 import type { SandboxFunction } from './sandboxSlot'
 
@@ -156,6 +156,52 @@ describe('getScriptFunc before the sandbox is loaded', () => {
     vi.resetModules()
     const fresh = await import('./vexo')
     expect(fresh.getScriptFunc(text)).toBe(want)
+  })
+})
+
+describe('runScript', () => {
+  beforeAll(() => loadSandbox())
+
+  it.each([
+    ['no text', undefined],
+    ['a text that gives no function', '1 + 1'],
+    ['a text that does not evaluate', '(c) => {'],
+  ])('runs nothing for %s', (_what, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(runScript(text, 'test', {})).toBeUndefined()
+  })
+
+  it('gives what the script returns', () => {
+    expect(runScript('(c) => c.a + 1', 'test', { a: 1 })).toBe(2)
+  })
+
+  it('hands back a rejected promise and logs it, so nothing goes unheard', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const out = runScript('async () => { throw new Error("no") }', 'test event', {}) as Promise<unknown>
+    await expect(out).rejects.toBeTruthy()
+    expect(error.mock.calls.flat().join(' ')).toMatch(/failed.*test event/)
+  })
+})
+
+describe('scriptRequest', () => {
+  it.each(['https://other.example/x', '//other.example/x', 'javascript:alert(1)', '/\\other.example', 'api/x'])('refuses %s, which is no path of the service', async (url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(scriptRequest(url, 'GET', {}, false)).rejects.toThrow('只能请求本服务的接口')
+    expect(testKit().http.requests).toEqual([])
+  })
+
+  it('gives nothing without an address', () => {
+    expect(scriptRequest('', 'GET', {}, false)).toBeUndefined()
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('sends GET and {} when not given; the loading indicator %s', async (load, shows) => {
+    testKit().http.json('/api/x', { code: 200, data: 1 })
+    await expect(scriptRequest('/api/x', undefined, undefined, load)).resolves.toMatchObject({ code: 200 })
+    expect(testKit().http.requests[0]).toMatchObject({ method: 'GET' })
+    expect(testKit().feedback.loading.shows).toBe(shows)
   })
 })
 

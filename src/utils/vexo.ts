@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { createLogger } from './logger'
+import request from './request'
 import { providedSandbox, type Sandbox, type SandboxFunction } from './sandboxSlot'
 
 const log = createLogger('utils/vexo')
@@ -107,6 +108,41 @@ export function getScriptFunc(text: unknown, label = 'script'): unknown {
     )
   const fn = (arg?: unknown): unknown => orElse(arg, undefined)
   return Object.assign(fn, { label, orElse }) satisfies SandboxFunction
+}
+
+/**
+ * Runs a configured script text with its argument: nothing for a text that gives no function. The call never throws
+ * (the sandbox logs its faults); a promise it gives is handed back, and its rejection is logged, never left unheard.
+ */
+export function runScript(text: unknown, label: string, arg: unknown): unknown {
+  if (!text) return undefined
+  const fn = getScriptFunc(text, label)
+  if (typeof fn !== 'function') return undefined
+  const out = (fn as SandboxFunction)(arg)
+  if (out && typeof (out as PromiseLike<unknown>).then === 'function') {
+    ;(out as Promise<unknown>).then(undefined, (err: unknown) => log.error('a script failed', label, err instanceof Error ? err.message : String(err)))
+  }
+  return out
+}
+
+/** Service-relative paths only: a script may not send the session's token anywhere else. */
+export function isServicePath(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//') && !url.includes('\\') && !/^\/*[a-z][a-z0-9+.-]*:/i.test(url)
+}
+
+/**
+ * The scripts' `request(url, method, data)`: a call of the request client to a path of the service (GET and {} when
+ * not given), nothing without a url. Form scripts call it without the loading indicator, list scripts with it.
+ */
+export function scriptRequest(url: unknown, method: unknown, data: unknown, load: boolean): Promise<unknown> | undefined {
+  if (!url) return undefined
+  const path = String(url)
+  if (!isServicePath(path)) {
+    log.error('a script asked for an address outside the service; refused', path)
+    return Promise.reject(new Error('只能请求本服务的接口'))
+  }
+  const verb = typeof method === 'string' && method ? method.toUpperCase() : 'GET'
+  return request({ url: path, method: verb, data: (data ?? {}) as Record<string, unknown>, options: { load } })
 }
 
 /** The reply's data, put through its `dataProcessing` script when it has one that evaluates. */

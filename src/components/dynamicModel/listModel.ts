@@ -133,11 +133,6 @@ export const FLOW_STATES: Record<number, { text: string; color: string }> = {
 /** The approval state shown for a row; a code outside 0-5 shows as waiting for submission. */
 export const flowStateOf = (code: unknown) => FLOW_STATES[Number(code)] ?? FLOW_STATES[0]
 
-/** Whether a script may ask this address: paths of the service only, so the session's token goes nowhere else. */
-export function isServicePath(url: string): boolean {
-  return url.startsWith('/') && !url.startsWith('//') && !url.includes('\\') && !/^\/*[a-z][a-z0-9+.-]*:/i.test(url)
-}
-
 /** A row value as one line of text. */
 export function cellText(v: unknown): string {
   if (v === undefined || v === null) return ''
