@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit'
 import { queryText } from '@/components/order/handOver'
+import { settings } from '@/utils/settings'
 import { isJSON, scanTarget } from './scan'
 
-const ctx = { token: 'tok-1', report: 'http://app.test/Report' }
+const TOKEN = 'tok-1'
 
 describe('isJSON', () => {
   it.each([
@@ -26,12 +27,12 @@ describe('scan routing', () => {
     ['{"t":"ADP","id":"m 1"}', '/subPackages/pages/apply/dynamicModel/index?isPreview=1&id=m%201', '暂无此页面'],
     ['{"t":"WFP","id":"f&x=1"}', '/subPackages/pages/workFlow/scanForm/index?id=f%26x%3D1', '暂无'],
   ])('routes %s', (text, url, failToast) => {
-    expect(scanTarget(text, ctx)).toEqual({ url, failToast })
+    expect(scanTarget(text, TOKEN)).toEqual({ url, failToast })
   })
 
   it('hands a "DFD" payload on whole, URI-encoded, so it reads back as it was scanned', () => {
     const payload = { t: 'DFD', mt: 2, id: 'a&b', extra: '#%' }
-    const target = scanTarget(JSON.stringify(payload), ctx)!
+    const target = scanTarget(JSON.stringify(payload), TOKEN)!
     const { path, query } = parseUrl(target.url)
     expect(path).toBe('/subPackages/pages/apply/dynamicModel/scanForm')
     expect(Object.keys(query)).toEqual(['config'])
@@ -39,7 +40,7 @@ describe('scan routing', () => {
   })
 
   it('builds the report address from the setting, with the token, and encodes the whole address once', () => {
-    const target = scanTarget('{"t":"report","id":"r1","fullName":"月报&周报"}', ctx)!
+    const target = scanTarget('{"t":"report","id":"r1","fullName":"月报&周报"}', TOKEN)!
     const { query } = parseUrl(target.url)
     expect(Object.keys(query)).toEqual(['url', 'fullName'])
     expect(queryText(query.fullName)).toBe('月报&周报')
@@ -48,15 +49,51 @@ describe('scan routing', () => {
   })
 
   it.each([['[{"t":"ADP"}]'], ['{"t":"XYZ","id":1}'], ['{"id":1}']])('opens nothing for %s', (text) => {
-    expect(scanTarget(text, ctx)).toBeNull()
+    expect(scanTarget(text, TOKEN)).toBeNull()
   })
 
   it.each([['42'], ['"quoted"'], ['a&b#c=d%e'], ['%E0%A4%A'], [' {"t":"ADP" '], ['扫'.repeat(10240)]])('sends %j whole to the result page', (text) => {
-    const target = scanTarget(text, ctx)!
+    const target = scanTarget(text, TOKEN)!
     const { path, query } = parseUrl(target.url)
     expect(path).toBe('/subPackages/pages/my/scanResult/index')
     expect(Object.keys(query)).toEqual(['result'])
     expect(queryText(query.result)).toBe(text)
     expect(target.failToast).toBe('暂无此页面')
+  })
+
+  it.each([
+    ['a flow preview', '{"t":"WFP","id":"w1"}', null],
+    ['a model preview', '{"t":"ADP","id":"m1"}', '/subPackages/pages/apply/dynamicModel/index?isPreview=1&id=m1'],
+    ['plain text, untrimmed', ' hello ', '/subPackages/pages/my/scanResult/index?result=%20hello%20'],
+  ])('from the conversation list: %s', (_what, text, url) => {
+    expect(scanTarget(text, TOKEN, 'conversations')?.url ?? null).toBe(url)
+  })
+
+  it('from the conversation list, a report name comes with a blank before it', () => {
+    const { query } = parseUrl(scanTarget('{"t":"report","id":"r1","fullName":"日报"}', TOKEN, 'conversations')!.url)
+    expect(queryText(query.fullName)).toBe(' 日报')
+  })
+})
+
+describe('the session token in a report address', () => {
+  const was = settings.reportUrl
+  afterEach(() => {
+    settings.reportUrl = was
+  })
+
+  it.each<[string, string, string]>([
+    ['the default under the service', '', TOKEN],
+    ['the service origin, set', 'http://app.test/Report', TOKEN],
+    ['another host', 'https://reports.example.com/Report', ''],
+    ['the service host on another port', 'http://app.test:8443/Report', ''],
+    ['a look-alike host', 'http://app.test.example.com/Report', ''],
+  ])('%s: token "%s"', (_what, reportUrl, token) => {
+    settings.reportUrl = reportUrl
+    for (const screen of ['my', 'conversations'] as const) {
+      const { query } = parseUrl(scanTarget('{"t":"report","id":"r1","fullName":"x"}', TOKEN, screen)!.url)
+      const preview = new URL(queryText(query.url))
+      expect(preview.searchParams.get('token')).toBe(token)
+      expect(preview.pathname.endsWith('/Report/preview.html')).toBe(true)
+    }
   })
 })

@@ -1,7 +1,11 @@
+import { kit } from '@/kit'
+import { storedToken } from '@/api/session'
+import { define, isServiceUrl } from '@/utils/define'
 import { createLogger } from '@/utils/logger'
 
-// The QR scan routing: which page a scanned text opens. Every value that goes into a route is
-// URI-encoded here, once, so a scanned text can never add keys to a route or change its path.
+// The QR scan routing of the "我的" tab and of the conversation list: which page a scanned text opens. Every
+// value that goes into a route is URI-encoded here, once, so a scanned text can never add keys to a route or
+// change its path.
 
 const log = createLogger('components/my/scan')
 
@@ -41,16 +45,21 @@ export function isJSON(text: unknown): boolean {
 const part = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const enc = (v: unknown): string => encodeURIComponent(part(v))
 
-/** The report preview address: the `report` setting only, with the payload's values as query values. */
-export function reportAddress(report: string, payload: ScanPayload, token: string): string {
-  return `${report}/preview.html?id=${enc(payload.id)}&token=${encodeURIComponent(token)}&page=1&from=menu&fullName=${enc(payload.fullName)}`
+/** Where a scan starts: the conversation list opens no flow preview and sets a blank before a report's name. */
+export type ScanScreen = 'my' | 'conversations'
+
+/** The report preview address under the `report` setting; the session token goes only to the service's own origin. */
+export function reportAddress(payload: ScanPayload, token: string): string {
+  const base = `${define.report}/preview.html`
+  const sent = isServiceUrl(base) ? token : ''
+  return `${base}?id=${enc(payload.id)}&token=${encodeURIComponent(sent)}&page=1&from=menu&fullName=${enc(payload.fullName)}`
 }
 
 /**
  * The page a scanned text opens: a platform page for a code of a known kind, nothing for another JSON object
  * or an array, the scan result page for any other text.
  */
-export function scanTarget(text: string, ctx: { token: string; report: string }): ScanTarget | null {
+export function scanTarget(text: string, token: string, screen: ScanScreen = 'my'): ScanTarget | null {
   const payload = parseScan(text)
   if (!payload) return { url: `${SCAN_RESULT_PAGE}?result=${encodeURIComponent(text)}`, failToast: '暂无此页面' }
   if (Array.isArray(payload)) return null
@@ -60,14 +69,34 @@ export function scanTarget(text: string, ctx: { token: string; report: string })
     case 'DFD':
       return { url: `/subPackages/pages/apply/dynamicModel/scanForm?config=${encodeURIComponent(JSON.stringify(payload))}`, failToast: '暂无此页面' }
     case 'WFP':
+      if (screen === 'conversations') return null
       return { url: `/subPackages/pages/workFlow/scanForm/index?id=${enc(payload.id)}`, failToast: '暂无' }
-    case 'report':
+    case 'report': {
+      const name = (screen === 'conversations' ? ' ' : '') + part(payload.fullName)
       return {
-        url: `/subPackages/pages/apply/externalLink/index?url=${encodeURIComponent(reportAddress(ctx.report, payload, ctx.token))}&fullName=${enc(payload.fullName)}`,
+        url: `/subPackages/pages/apply/externalLink/index?url=${encodeURIComponent(reportAddress(payload, token))}&fullName=${encodeURIComponent(name)}`,
         failToast: '暂无',
       }
+    }
     default:
       log.debug('scanned code of no known kind')
       return null
   }
+}
+
+/** Runs the scanner and opens what the code names; a cancelled scan does nothing. */
+export async function scanAndOpen(screen: ScanScreen): Promise<void> {
+  let text: unknown
+  try {
+    text = (await kit.scan.scanCode()).result
+  } catch {
+    return
+  }
+  if (typeof text !== 'string') return
+  const target = scanTarget(text, storedToken(), screen)
+  if (!target) return
+  await kit.runtime.navigateTo({ url: target.url }).catch((e: unknown) => {
+    log.warn('scanned code names a page that cannot be opened', e)
+    void kit.feedback.toast({ title: target.failToast, icon: 'none' })
+  })
 }
