@@ -33,6 +33,8 @@ const RETRY_DELAY = 10
 /** A connection that drops without the app asking is opened again after 1 s, 2 s, 4 s ... at most 30 s apart. */
 export const REOPEN_BASE_DELAY = 1000
 export const REOPEN_MAX_DELAY = 30000
+/** Only a connection that stays open this long starts the reopen waits over; one that drops at once keeps doubling them. */
+export const HEALTHY_AFTER = 10000
 let reopenAttempts = 0
 let reopenTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -101,6 +103,12 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
         previous?.close()
         store?.commit('chat/SET_SOCKET', task)
         const live = () => current === task
+        // Set once the greeting is through; cleared when the connection ends before it has proved healthy.
+        let healthy: ReturnType<typeof setTimeout> | null = null
+        const unproven = () => {
+          if (healthy) clearTimeout(healthy)
+          healthy = null
+        }
         // Whether the error path has a retry of its own under way for this connection.
         let retrying = false
         // Errors and refused greetings share one count and one delay, so a server that opens and then drops
@@ -120,7 +128,11 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
             () => {
               if (!live()) return
               client.contime = 0
-              reopenAttempts = 0
+              unproven()
+              healthy = setTimeout(() => {
+                healthy = null
+                if (live()) reopenAttempts = 0
+              }, HEALTHY_AFTER)
               kit.events.emit(AppEvent.socketOpen)
             },
             (e: unknown) => {
@@ -131,11 +143,13 @@ function createClient(kind: 'app' | 'chat'): SocketClient {
           )
         })
         task.onError(() => {
+          unproven()
           if (!live()) return
           store?.commit('chat/SET_SOCKET', null)
           if (kind === 'app') retry()
         })
         task.onClose(() => {
+          unproven()
           if (!live()) return
           store?.commit('chat/SET_SOCKET', null)
           // Closed by the network or the server, not by the app: open again, waiting longer each time.

@@ -3,7 +3,7 @@ import { createAppStore } from '@/store'
 import { testKit } from '@/test/setup'
 import { settle } from '@/test/helpers'
 import { AppEvent } from './keys'
-import { bindSocketStore, chatSocket, closeSocket, socket } from './socket'
+import { bindSocketStore, chatSocket, closeSocket, HEALTHY_AFTER, socket } from './socket'
 
 const sock = () => testKit().socket.last()
 const count = () => testKit().socket.tasks.length
@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 describe('a connection that drops by itself', () => {
-  it('is opened again after 1 s, 2 s, 4 s ..., and the wait starts over after an open', async () => {
+  it('is opened again after 1 s, 2 s, 4 s ..., and the wait starts over once a connection has stayed open', async () => {
     for (const wait of [1000, 2000, 4000]) {
       sock().closeFromServer()
       const before = count()
@@ -32,10 +32,27 @@ describe('a connection that drops by itself', () => {
     }
     sock().open()
     await settle()
+    await vi.advanceTimersByTimeAsync(HEALTHY_AFTER)
     sock().closeFromServer()
     const before = count()
     await vi.advanceTimersByTimeAsync(1000)
     expect(count()).toBe(before + 1)
+  })
+
+  it('keeps doubling the wait for a server that greets and then drops at once', async () => {
+    const opened: number[] = []
+    let last = Date.now()
+    for (let i = 0; i < 5; i++) {
+      sock().open()
+      await settle()
+      await vi.advanceTimersByTimeAsync(20)
+      sock().closeFromServer()
+      const before = count()
+      while (count() === before) await vi.advanceTimersByTimeAsync(100)
+      opened.push(Math.round((Date.now() - last) / 1000))
+      last = Date.now()
+    }
+    expect(opened).toEqual([1, 2, 4, 8, 16])
   })
 
   it('waits at most 30 s between tries', async () => {
