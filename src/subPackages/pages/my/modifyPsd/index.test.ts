@@ -70,6 +70,15 @@ describe('the password change', () => {
     w.unmount()
   })
 
+  it('refuses a 17-character password as typed, instead of cutting it to 16 and saving that', async () => {
+    const w = await fill({ oldPassword: 'kestiva123', password: 'abcdefgh123456789', repeatPsd: 'abcdefgh123456789' })
+    await w.find('button').trigger('click')
+    await settle(20)
+    expect(toastTitles()).toEqual([PASSWORD_MESSAGE])
+    expect(sent('/api/UserUpdatePassWord')).toEqual([])
+    w.unmount()
+  })
+
   it('a refused change keeps the saved password and the page', async () => {
     answer('/api/UserUpdatePassWord', { code: 400, message: '旧密码错误' })
     await testKit().credentials.set('TOKEN_PASSWORD', 'kestiva123')
