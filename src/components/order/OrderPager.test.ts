@@ -42,4 +42,21 @@ describe('order pager', () => {
     await w.setProps({ modelValue: 3 })
     expect(el.scrollTo).toHaveBeenCalledWith({ left: 1200, behavior: 'smooth' })
   })
+
+  it('ends on the page tapped last, however fast the taps come', async () => {
+    const { w, el } = pager(1)
+    el.scrollLeft = 400
+    const scrolls: number[] = []
+    el.scrollTo = ((o: ScrollToOptions) => scrolls.push(o.left ?? -1)) as typeof el.scrollTo
+    await w.setProps({ modelValue: 2 })
+    // the second tap comes before the first scroll has moved the pager
+    await w.setProps({ modelValue: 1 })
+    expect(scrolls).toEqual([800, 400])
+    // the first scroll had gone on a little: it comes to rest on the page it was heading for
+    el.scrollLeft = 800
+    await w.trigger('scroll')
+    vi.advanceTimersByTime(200)
+    expect(w.emitted('settle')).toBeUndefined()
+    expect(scrolls.at(-1)).toBe(400)
+  })
 })
