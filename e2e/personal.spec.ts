@@ -76,7 +76,7 @@ test('changes the avatar, then the personal data with a region, and the tab show
   await expectPage(page, 'pages/index/my')
   await expect(tab.locator('.me__name')).toHaveText('林晓雨')
   const { user } = await savedUser(request)
-  expect(user).toMatchObject({ name: '林晓雨', province: '440000', city: '440300', area: '440305', address: '广东省深圳市南山区', detailed_address: '科学大道18号' })
+  expect(user).toMatchObject({ name: '林晓雨', province: '44', city: '4403', area: '440305', address: '广东省深圳市南山区', detailed_address: '科学大道18号' })
 })
 
 test('settings switch push notices off and on, and sign-out ends on the sign-in page without a saved account', async ({ page, stand, request }) => {

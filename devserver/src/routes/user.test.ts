@@ -15,7 +15,7 @@ describe('the user record', () => {
   it('takes the personal data form whole, keeping the keys it does not set', async () => {
     const form = { name: '林晓雨', phone: '13800138001', addressArea: '广东省广州市天河区', areaList: [null, null, null], detailed_address: '天河路1号', id: 1, address: '广东省广州市天河区', birthday: null, signature: null, email: '', realName: '' }
     expect((await api.post('/api/UserUpdatesPersonalInformation', form)).body.code).toBe(200)
-    expect(await info()).toMatchObject({ name: '林晓雨', phone: '13800138001', detailed_address: '天河路1号', province: '440000', images: 'demo/avatar.svg' })
+    expect(await info()).toMatchObject({ name: '林晓雨', phone: '13800138001', detailed_address: '天河路1号', province: '44', images: 'demo/avatar.svg' })
   })
 
   it('swaps the avatar after an upload', async () => {
@@ -118,7 +118,7 @@ describe('the test control for saved user data', () => {
     const res = await t.app.inject({ url: '/__test/users/13800138000' })
     const body = res.json() as { user: Record<string, unknown>; feedback: Record<string, unknown>[] }
     expect(body.user).not.toHaveProperty('password')
-    expect(body.user).toMatchObject({ pushOnOff: 1, images: 'demo/avatar.svg', province: '440000', extra: { companyName: '示例公司', industry: '卡机行业' } })
+    expect(body.user).toMatchObject({ pushOnOff: 1, images: 'demo/avatar.svg', province: '44', extra: { companyName: '示例公司', industry: '卡机行业' } })
     expect(body.feedback).toEqual([expect.objectContaining({ feedback_content: '好用', feedback_type: '3' })])
     expect((await t.app.inject({ url: '/__test/users/10000000000' })).statusCode).toBe(404)
   })

@@ -41,6 +41,12 @@ describe('the profile body', () => {
     })
   })
 
+  it('a record with short codes gets short codes back, as the server keys its regions', () => {
+    const form = formOf({ ...RECORD, province: '44', city: '4401', area: '440112' })
+    applyRegion(form, { codes: ['440000', '440300', '440305'], names: ['广东省', '深圳市', '南山区'] })
+    expect(profileBody(form)).toMatchObject({ province: '44', city: '4403', area: '440305' })
+  })
+
   it('a record without a region opens the picker on three empty codes', () => {
     expect(formOf({ id: 3, name: 'x' }).areaList).toEqual(['', '', ''])
   })

@@ -1,4 +1,4 @@
-import type { RegionPick } from '@/components/common/regionPicker/region'
+import { inFormOf, type RegionPick } from '@/components/common/regionPicker/region'
 
 // The personal info form: what it starts from, what a region pick changes and what a save sends.
 
@@ -42,7 +42,7 @@ export function fillForm(form: PersonalDataForm, record: unknown): void {
 
 /** A confirmed region pick on the form. */
 export function applyRegion(form: PersonalDataForm, pick: RegionPick): void {
-  const [p, c, a] = pick.codes
+  const [p, c, a] = inFormOf(pick, form.areaList).codes
   form.areaList = [p, c, a]
   form.province = p
   form.city = c

@@ -58,7 +58,7 @@ describe('order address step', () => {
     const url = testKit().runtime.calls.at(-1)?.url ?? ''
     expect(url).toMatch(/^\/pages\/orderManagement\/orderAdd\?data=/)
     expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual({
-      areaList: ['440000', '440100', '440106'],
+      areaList: ['44', '4401', '440106'],
       contacts: '王五',
       phone: '13912345678',
       area: '广东省广州市天河区',

@@ -24,11 +24,11 @@ describe('the company data page', () => {
     w.vm.onRegion({ codes: ['440000', '440300', '440305'], names: ['广东省', '深圳市', '南山区'] })
     await settle()
     expect(w.find('[data-test="region"]').text()).toBe('广东省深圳市南山区')
-    expect(w.vm.regionCodes).toEqual(['440000', '440300', '440305'])
+    expect(w.vm.regionCodes).toEqual(['44', '4403', '440305'])
     await w.find('.company__footer button').trigger('click')
     await settle(20)
     expect(sent('/api/UserUpdatesPersonalInformation')[0].data).toEqual({
-      id: 1, companyName: '示例公司', companyRegion: '广东省深圳市南山区', companyRegionCodes: '440000,440300,440305', addres: '', industry: '卡机行业', realName: '林雨', mobilePhone: '',
+      id: 1, companyName: '示例公司', companyRegion: '广东省深圳市南山区', companyRegionCodes: '44,4403,440305', addres: '', industry: '卡机行业', realName: '林雨', mobilePhone: '',
     })
     expect(testKit().feedback.toasts.at(-1)).toMatchObject({ title: '保存成功', duration: 800 })
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RegionPicker from './RegionPicker.vue'
-import { fullCode, pickerValue } from './region'
+import { fullCode, inFormOf, pickerValue } from './region'
 
 describe('region codes', () => {
   it.each([
@@ -21,6 +21,24 @@ describe('region codes', () => {
   it('reads no list as the default region', () => {
     expect(pickerValue(null)).toBe('')
     expect(fullCode({})).toBe('')
+  })
+})
+
+describe('a pick in the form of the codes held before', () => {
+  const pick = { codes: ['110000', '110100', '110101'] as [string, string, string], names: ['北京市', '市辖区', '东城区'] as [string, string, string] }
+  it.each([
+    [['44', '4401', '440111'], ['11', '1101', '110101']],
+    [['440000', '440100', '440111'], ['110000', '110100', '110101']],
+    [[44, 4401, 440111], ['11', '1101', '110101']],
+    [['', '', ''], ['110000', '110100', '110101']],
+    [null, ['110000', '110100', '110101']],
+    [['4', 'x', '44'], ['110000', '110100', '110101']],
+  ])('held %j gives %j', (like, codes) => {
+    expect(inFormOf(pick, like).codes).toEqual(codes)
+  })
+
+  it('keeps six digits where the short form would lose a digit', () => {
+    expect(inFormOf({ codes: ['441234', '440100', '440111'], names: ['', '', ''] }, ['44', '4401', '440111']).codes).toEqual(['441234', '4401', '440111'])
   })
 })
 

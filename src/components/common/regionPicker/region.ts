@@ -28,6 +28,20 @@ export function pickerValue(codes: readonly unknown[] | null | undefined): strin
   return ''
 }
 
+/**
+ * The pick with its codes in the form of `like`, the codes the owner held before: a level that was short ("44",
+ * "4401") stays short, so a server keyed on the short codes still finds the region; other levels keep six digits.
+ */
+export function inFormOf(pick: RegionPick, like: readonly unknown[] | null | undefined): RegionPick {
+  const before = Array.isArray(like) ? like : []
+  const codes = pick.codes.map((code, i) => {
+    const old = typeof before[i] === 'number' ? String(before[i]) : typeof before[i] === 'string' ? (before[i] as string).trim() : ''
+    const cut = DIGITS.test(old) ? old.length : 6
+    return cut < 6 && /^0*$/.test(code.slice(cut)) ? code.slice(0, cut) : code
+  }) as RegionPick['codes']
+  return { codes, names: pick.names }
+}
+
 /** The pick that the picker's selected options describe; undefined when a level is missing. */
 export function toPick(options: ReadonlyArray<{ text?: string; value?: string | number } | undefined>): RegionPick | undefined {
   const levels = options.slice(0, 3)
