@@ -416,6 +416,25 @@ describe('quick-order tab', () => {
     expect(warn.mock.calls.some((c) => String(c[0]).includes('formData'))).toBe(true)
   })
 
+  it.each([
+    ['without its hand-over record', null],
+    ['whose record names no order', makeDraft({ expected_time: '2030-05-02 09:30' })],
+  ])('takes an edit mode %s as a new order, never as an update of nothing', async (_what, record) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    if (record) testKit().storage.set('orderHandOver', record)
+    testKit().storage.set('logType', 'editOrder')
+    const w = await open()
+    expect(w.vm.logType).toBe('')
+    expect(testKit().storage.get('logType')).toBe('')
+    expect(testKit().storage.get('orderHandOver')).toBe('')
+    expect(w.find('[data-test="submit"]').text()).toBe('立即下单')
+    await chooseTime(w, at(16))
+    await fillValid(w)
+    await submit(w)
+    expect(sent(ORDER_PATHS.edit)).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+
   it('ignores a logType that names no mode and clears it', async () => {
     testKit().storage.set('logType', 'somethingElse')
     const w = await open()
