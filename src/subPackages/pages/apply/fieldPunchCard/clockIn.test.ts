@@ -190,11 +190,12 @@ describe('field clock', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('现场')
   })
 
-  it('says so when the place does not come over', async () => {
+  it.each([['not-json'], [enc([1, 2])], [enc({ address: 'a' })]])('says so and goes back when the place %s does not come over', async (data) => {
     const w = mount(ClockOutSubmit)
-    callHook(w.vm, 'onLoad', { data: 'not-json', workdayInfo: 'x' })
+    callHook(w.vm, 'onLoad', { data, workdayInfo: 'x' })
     await settle()
-    expect(w.text()).toContain('没有收到所选地点')
+    expect(toastTitles()).toEqual(['没有收到所选地点，请重新选择'])
+    expect(testKit().runtime.calls.at(-1)).toMatchObject({ kind: 'navigateBack' })
     expect(w.find('button').attributes('disabled')).toBeDefined()
   })
 })
