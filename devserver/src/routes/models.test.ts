@@ -83,4 +83,38 @@ describe('models', () => {
     const other = (await signIn(t.app, SECOND_CUSTOMER)).api
     expect((await perms(other)).find((p) => p.modelId === 'm-all')!.button.map((b) => b.enCode)).toEqual(['btn_detail'])
   })
+
+  it('checks each call against the rights the permission list hands out, for both demo users', async () => {
+    const other = (await signIn(t.app, SECOND_CUSTOMER)).api
+    const data = JSON.stringify({ name: '改名' })
+    const calls: [string, (a: typeof api) => Promise<{ body: unknown }>][] = [
+      ['list all', (a) => a.post(`${base}/model-all/List`, q())],
+      ['read all', (a) => a.get(`${base}/model-all/ma-01`)],
+      ['display all', (a) => a.get(`${base}/model-all/ma-01/DataChange`)],
+      ['add all', (a) => a.post(`${base}/model-all`, { data })],
+      ['edit all', (a) => a.put(`${base}/model-all/ma-01`, { id: 'ma-01', data })],
+      ['delete all', (a) => a.delete(`${base}/model-all/ma-02`)],
+      ['list customers', (a) => a.post(`${base}/model-customer/List`, q())],
+      ['display a related customer', (a) => a.get(`${base}/model-customer/mc-01/DataChange`)],
+      ['pick a related customer', (a) => a.get('/api/visualdev/Base/model-customer/FieldDataSelect?currentPage=1&pageSize=20')],
+      ['add customer', (a) => a.post(`${base}/model-customer`, { data })],
+      ['edit customer', (a) => a.put(`${base}/model-customer/mc-01`, { id: 'mc-01', data })],
+      ['delete customer', (a) => a.delete(`${base}/model-customer/mc-02`)],
+      ['list parts', (a) => a.post(`${base}/model-parts/List`, q())],
+      ['read a visit whose task it approves', (a) => a.get(`${base}/flow-visit/mv-2`)],
+      ['read a visit it takes no part in', (a) => a.get(`${base}/flow-visit/mv-1`)],
+    ]
+    const secondMay = ['list all', 'read all', 'display all', 'display a related customer', 'pick a related customer', 'read a visit whose task it approves']
+    const before = JSON.stringify(t.app.store.models.records.get('model-customer'))
+    const beforeAll = JSON.stringify(t.app.store.models.records.get('model-all'))
+    for (const [name, call] of calls) {
+      const reply = (await call(other)).body as { code: number; msg: string }
+      if (secondMay.includes(name)) expect(reply.code, name).toBe(200)
+      else expect(reply, name).toMatchObject({ code: 403, msg: expect.stringMatching(/^没有(新增|编辑|删除|查看)权限$/) })
+    }
+    // Nothing a refused call carried was written.
+    expect(JSON.stringify(t.app.store.models.records.get('model-customer'))).toBe(before)
+    expect(JSON.stringify(t.app.store.models.records.get('model-all'))).toBe(beforeAll)
+    for (const [name, call] of calls) expect(((await call(api)).body as { code: number }).code, name).toBe(200)
+  })
 })

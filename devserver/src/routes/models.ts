@@ -3,7 +3,8 @@ import { me } from '../context.ts'
 import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, params, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
-import type { ModelDef, ModelRow, ModelState } from '../../fixtures/models.ts'
+import { modelPermissions, type ModelDef, type ModelRow, type ModelState } from '../../fixtures/models.ts'
+import type { UserRecord } from '../types.ts'
 
 type Rec = Record<string, unknown>
 
@@ -49,6 +50,44 @@ function recordsOf(store: Store, modelId: string): ModelRow[] {
 
 function findRecord(store: Store, modelId: string, id: string): ModelRow {
   return recordsOf(store, modelId).find((r) => r.id === id) ?? refuse(Code.notFound, '记录不存在或已被删除')
+}
+
+type Button = 'btn_add' | 'btn_edit' | 'btn_detail' | 'btn_remove'
+const DENIED: Record<Button, string> = { btn_add: '没有新增权限', btn_edit: '没有编辑权限', btn_detail: '没有查看权限', btn_remove: '没有删除权限' }
+
+/** The buttons the permission list hands the user on the model's menu. */
+function buttonsOf(user: UserRecord, def: ModelDef): Set<string> {
+  const entry = modelPermissions(user.id).find((e) => e.modelId === def.menuId)
+  const list = Array.isArray(entry?.button) ? (entry.button as { enCode?: unknown }[]) : []
+  return new Set(list.map((b) => String(b.enCode)))
+}
+
+function demand(user: UserRecord, def: ModelDef, ...any: Button[]): void {
+  const held = buttonsOf(user, def)
+  if (!any.some((b) => held.has(b))) refuse(Code.forbidden, DENIED[any[0]])
+}
+
+/** Models whose form has a relation field pointing at `def`: their readers see its records through them. */
+function relatingModels(store: Store, def: ModelDef): ModelDef[] {
+  return state(store).models.filter((m) => {
+    let hit = false
+    walk(formFields(m), (e) => {
+      if (e.__config__?.vexoKey === 'relationForm' && e.modelId === def.id) hit = true
+    })
+    return hit
+  })
+}
+
+/** Reading a record: the detail or edit right, a right on a model that relates to it, or a part in its flow task. */
+function demandRead(store: Store, user: UserRecord, def: ModelDef, recordId?: string): void {
+  if (['btn_detail', 'btn_edit'].some((b) => buttonsOf(user, def).has(b))) return
+  if (relatingModels(store, def).some((m) => buttonsOf(user, m).size > 0)) return
+  const task = recordId && def.config?.flowId ? store.flow.data.tasks.find((t) => t.id === recordId) : undefined
+  if (task) {
+    store.flow.visibleTask(user, task.id)
+    return
+  }
+  refuse(Code.forbidden, DENIED.btn_detail)
 }
 
 interface Entry {
@@ -188,8 +227,8 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
     `${base}/List`,
     { schema: { params: modelParams, body: listBody } },
     async (req) => {
-      me(req)
       const def = modelOf(store, req.params.modelId)
+      if (def?.config && buttonsOf(me(req), def).size === 0) refuse(Code.forbidden, DENIED.btn_detail)
       const query = parseQuery(req.body.queryJson)
       let rows = recordsOf(store, req.params.modelId).filter((r) => Object.entries(query).every(([k, v]) => passes(r.data[k], v)))
       const { sidx, sort } = req.body
@@ -203,17 +242,20 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { modelId: string; id: string } }>(`${base}/:id`, { schema: { params: recordParams } }, async (req) => {
     const r = findRecord(store, req.params.modelId, req.params.id)
+    demandRead(store, me(req), modelOf(store, req.params.modelId)!, r.id)
     return platformOk({ id: r.id, data: JSON.stringify(r.data) })
   })
 
   app.get<{ Params: { modelId: string; id: string } }>(`${base}/:id/DataChange`, { schema: { params: recordParams } }, async (req) => {
     const r = findRecord(store, req.params.modelId, req.params.id)
+    demandRead(store, me(req), modelOf(store, req.params.modelId)!, r.id)
     return platformOk(displayRecord(store, modelOf(store, req.params.modelId)!, r))
   })
 
   app.post<{ Params: { modelId: string }; Body: { data: string; flowId?: string; status?: number } }>(base, { schema: { params: modelParams, body: recordBody } }, async (req) => {
     const list = recordsOf(store, req.params.modelId)
     const def = modelOf(store, req.params.modelId)!
+    demand(me(req), def, 'btn_add')
     const data = parseData(req.body.data)
     const s = state(store)
     s.counter += 1
@@ -226,6 +268,7 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Params: { modelId: string; id: string }; Body: { data: string; status?: number } }>(`${base}/:id`, { schema: { params: recordParams, body: recordBody } }, async (req) => {
     const r = findRecord(store, req.params.modelId, req.params.id)
+    demand(me(req), modelOf(store, req.params.modelId)!, 'btn_edit')
     const data = parseData(req.body.data)
     // The flow refuses a record already under way before anything of it changes.
     if (r.flowState !== undefined && req.body.status === 0) {
@@ -239,6 +282,7 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { modelId: string; id: string } }>(`${base}/:id`, { schema: { params: recordParams } }, async (req) => {
     const list = recordsOf(store, req.params.modelId)
     const r = findRecord(store, req.params.modelId, req.params.id)
+    demand(me(req), modelOf(store, req.params.modelId)!, 'btn_remove')
     if (r.flowState !== undefined && [1, 2, 3, 5].includes(r.flowState)) refuse(Code.conflict, '流程无法删除')
     list.splice(list.indexOf(r), 1)
     return platformOk(null, '删除成功')
@@ -252,7 +296,9 @@ export async function modelRoutes(app: FastifyInstance): Promise<void> {
       const page = Math.max(1, Number(req.query.currentPage) || 1)
       const size = Math.min(100, Math.max(1, Number(req.query.pageSize) || 20))
       const keyword = req.query.keyword ?? ''
-      const all = recordsOf(store, req.params.modelId).map((r) => ({ id: r.id, ...r.data }))
+      const records = recordsOf(store, req.params.modelId)
+      demandRead(store, me(req), modelOf(store, req.params.modelId)!)
+      const all = records.map((r) => ({ id: r.id, ...r.data }))
       const rows = all.filter((r) => !keyword || Object.values(r).some((v) => String(v ?? '').includes(keyword)))
       const list = rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
       return platformOk({ list, pagination: { currentPage: page, pageSize: size, total: rows.length } })
