@@ -116,6 +116,8 @@ test('two colleagues chat live: text, emoji, picture and voice, unread counts, a
 })
 
 test('each message type opens its page; notices and message bodies show without their scripts', async ({ page, stand }) => {
+  const foreign: string[] = []
+  page.on('request', (r) => r.url().includes('pictures.invalid') && foreign.push(r.url()))
   await openSignedIn(page, stand)
   await expectPage(page, 'pages/index/workFlow')
   const dialogs: string[] = []
@@ -134,6 +136,11 @@ test('each message type opens its page; notices and message bodies show without 
   const detail = page.locator('[data-page="subPackages/pages/message/messageDetail/index"]')
   await expect(detail).toContainText('请于本周内完成学习。')
   expect(await detail.locator('script, [onerror], [onclick]').count()).toBe(0)
+  // pictures only from the service, no url() in styles
+  await expect(detail.locator('img[alt="本站图"]')).toHaveAttribute('src', '/static/logo5.png')
+  await expect(detail.locator('img[alt="外站图"]')).not.toHaveAttribute('src', /./)
+  await expect(detail.locator('p', { hasText: '流程图见附件。' })).toHaveAttribute('style', 'color:#c00')
+  expect(foreign).toEqual([])
   await page.evaluate(() => window.__kitTest!.back())
   await expect(list.locator('[data-message-id="msg-1-01"] .msg-row__dot')).toHaveCount(0)
 

@@ -37,6 +37,11 @@ export const settings = {
   qqMapUrl: text('VITE_QQMAP_URL').replace(/\/+$/, ''),
   /** The report server; empty means "/Report" on the service's origin. */
   reportUrl: text('VITE_REPORT_URL').replace(/\/+$/, ''),
+  /** Hosts besides the service's own from which server HTML may show pictures ("host" or "host:port", lower case). */
+  pictureHosts: text('VITE_PICTURE_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   /** Company name on the clock-in page. */
   companyName: text('VITE_COMPANY_NAME', 'Kestiva科技有限公司'),
   /** Length of the SMS codes the service sends (boxes of the code entry). */
