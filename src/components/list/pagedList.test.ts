@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PagedList, readServicePage, type Page } from './pagedList'
+import { PagedList, readPlatformPage, readServicePage, type Page } from './pagedList'
 import PagedListView from './PagedList.vue'
 
 describe('reading a page reply', () => {
@@ -18,6 +18,22 @@ describe('reading a page reply', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     warn.mockClear()
     expect(readServicePage(res as never, 'rows')).toEqual(page)
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0)
+  })
+})
+
+describe('reading a platform page reply', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i }))
+  it.each([
+    ['a total of 25 at 10 a page', { code: 200, data: { list: rows(10), pagination: { total: 25 } } }, 1, 3, false],
+    ['a total of 0', { code: 200, data: { list: [], pagination: { total: 0 } } }, 1, 0, false],
+    ['no total and a full page: one more may follow', { code: 200, data: { list: rows(10) } }, 2, 3, false],
+    ['no total and a short page: the last', { code: 200, data: { list: rows(4) } }, 2, 2, false],
+    ['no list', { code: 200, data: null }, 1, 1, true],
+  ])('%s', (_name, res, pageNum, pageCount, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    warn.mockClear()
+    expect(readPlatformPage(res as never, pageNum, 10, 'rows').pageCount).toBe(pageCount)
     expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0)
   })
 })

@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
-import type { ServicePage, ServiceResponse } from '@/utils/types'
+import type { PlatformPage, PlatformResponse, ServicePage, ServiceResponse } from '@/utils/types'
 
 const log = createLogger('components/list/pagedList')
 
@@ -26,7 +26,12 @@ export interface PagedListOptions<T, Q> {
   loadingText?: string
   /** A timed-out fetch is tried again this many times, waiting `baseMs` and then twice as long each time. */
   timeoutRetries?: { times: number; baseMs: number }
+  /** Said when the bottom is reached on the last page; null for nothing. */
+  endToast?: string | null
 }
+
+/** The wait after a keystroke before a searched list asks again. */
+export const SEARCH_DELAY = 300
 
 const isTimeout = (e: unknown): boolean => String((e as { errMsg?: unknown } | undefined)?.errMsg ?? '').includes('timeout')
 
@@ -46,6 +51,20 @@ export function readServicePage<T>(res: ServiceResponse<ServicePage<T> | null | 
     return { rows, pageCount: rows.length ? 1 : 0 }
   }
   return { rows, pageCount: Math.floor(count) }
+}
+
+/**
+ * The rows of a platform `data.list` / `pagination` reply as page `pageNum` of `pageSize` rows. Without a total the
+ * list is over once a page comes short. A reply without rows is read as an empty last page, and logged.
+ */
+export function readPlatformPage<T>(res: PlatformResponse<PlatformPage<T> | null | undefined> | undefined, pageNum: number, pageSize: number, what: string): Page<T> {
+  const data = isRecord(res?.data) ? (res.data as Partial<PlatformPage<T>>) : null
+  const list = Array.isArray(data?.list) ? data.list : null
+  const rows = list ? list.filter((r) => isRecord(r)) : []
+  if (!list) log.warn(`${what}: a list page came without rows`)
+  const total = Number(data?.pagination?.total)
+  if (Number.isFinite(total) && total >= 0) return { rows, pageCount: Math.ceil(total / pageSize) }
+  return { rows, pageCount: list && list.length >= pageSize ? pageNum + 1 : pageNum }
 }
 
 /**
@@ -111,8 +130,42 @@ export class PagedList<T, Q = undefined> {
     }
     this.loadingMore = false
     if (total !== undefined) this.finished = true
-    void kit.feedback.toast({ title: '暂无更多数据', icon: 'none' })
+    const said = this.options.endToast === undefined ? '暂无更多数据' : this.options.endToast
+    if (said) void kit.feedback.toast({ title: said, icon: 'none' })
     return Promise.resolve()
+  }
+
+  /** The user asks again after a failed page: the bottom may fetch it once more. */
+  retry(): void {
+    this.failed = false
+  }
+
+  /** Empties the list and fetches page 1 (a new query, or the list moved on elsewhere). */
+  restart(): Promise<void> {
+    this.rows = []
+    this.pageCount = undefined
+    this.finished = false
+    this.failed = false
+    return this.reload()
+  }
+
+  /** A search waiting for the typing to pause. */
+  searchTimer: ReturnType<typeof setTimeout> | undefined = undefined
+
+  /** Changes the query and starts again once the typing pauses; a later change replaces a waiting one. */
+  search(change: (query: Q) => void, delayMs = SEARCH_DELAY): void {
+    change(this.query)
+    this.stop()
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined
+      void this.restart()
+    }, delayMs)
+  }
+
+  /** Drops a waiting search (the list's page leaves). */
+  stop(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer)
+    this.searchTimer = undefined
   }
 
   /** Fetches the current page; the promise settles when the list has taken the outcome in (or tries again). */

@@ -7,7 +7,7 @@ import { answer, sent, settle, toastTitles } from '@/test/helpers'
 import { testKit } from '@/test/setup'
 import FlowLaunch from '@/subPackages/pages/workFlow/flowLaunch/index.vue'
 import FlowDone from '@/subPackages/pages/workFlow/flowDone/index.vue'
-import FlowList from './FlowList.vue'
+import FlowRow from './FlowRow.vue'
 import { doneStamp, launchedConfig, launchedStamp, listRowConfig, urgencyLabel } from './flowLists'
 
 type Rec = Record<string, unknown>
@@ -69,13 +69,13 @@ describe('the handle each row opens', () => {
   ])('urgency %s reads %s', (value, label) => expect(urgencyLabel(value)).toBe(label))
 })
 
-describe('FlowList', () => {
+describe('FlowRow', () => {
   it.each([
     [1, '接收时间'],
     [2, '办理时间'],
     [3, '抄送时间'],
   ])('role %i names its time %s and opens rows with that role', async (opType, caption) => {
-    const w = mount(FlowList, { props: { list: [{ id: 'op-1', processId: 't-1', fullName: '无紧急与状态' }], opType } })
+    const w = mount(FlowRow, { props: { row: { id: 'op-1', processId: 't-1', fullName: '无紧急与状态' }, opType } })
     expect(w.text()).toContain(caption)
     expect(w.text()).toContain('普通')
     await w.find('[data-flow-row="op-1"]').trigger('click')
@@ -92,9 +92,9 @@ describe('the launched list', () => {
     answer('/api/workflow/Engine/FlowLaunch', page([launched('a', 1), launched('b', 'x')], 12))
     const w = await open(FlowLaunch)
     expect(sent('/api/workflow/Engine/FlowLaunch')[0].data).toEqual({ currentPage: 1, pageSize: 10, keyword: '' })
-    const rows = (w.vm as unknown as { rows: Rec[]; finished: boolean }).rows
+    const { rows, finished } = (w.vm as unknown as { list: { rows: Rec[]; finished: boolean } }).list
     expect(rows.slice(0, 2).map((r) => String(r.flowStatus).match(/status\/(\w+)\.svg/)?.[1])).toEqual(['review', 'review'])
-    expect((w.vm as unknown as { finished: boolean }).finished).toBe(false)
+    expect(finished).toBe(false)
     expect(sent('/api/workflow/Engine/FlowLaunch').slice(1).every((r) => (r.data as Rec).currentPage !== 1)).toBe(true)
   })
 
@@ -109,10 +109,10 @@ describe('the launched list', () => {
   it('deletes a withdrawn task and reloads from page 1 when it was the last row; a failed delete keeps the row', async () => {
     answer('/api/workflow/Engine/FlowLaunch', page([launched('a', 4)]))
     const w = await open(FlowLaunch)
-    const vm = w.vm as unknown as { remove(r: Rec): Promise<void>; rows: Rec[] }
+    const vm = w.vm as unknown as { remove(r: Rec): Promise<void>; list: { rows: Rec[] } }
     answer('/api/workflow/Engine/FlowLaunch/a', { code: 500, msg: '删除失败' }, { once: true })
     await vm.remove(launched('a', 4))
-    expect(vm.rows).toHaveLength(1)
+    expect(vm.list.rows).toHaveLength(1)
     answer('/api/workflow/Engine/FlowLaunch/a', { code: 200, msg: '删除成功', data: null })
     answer('/api/workflow/Engine/FlowLaunch', page([]))
     await vm.remove(launched('a', 4))
@@ -124,7 +124,7 @@ describe('the launched list', () => {
   it('reloads once per typing burst, and drops a page that answers for an older keyword', async () => {
     answer('/api/workflow/Engine/FlowLaunch', page([launched('a', 0)]))
     const w = await open(FlowLaunch)
-    const vm = w.vm as unknown as { onKeyword(v: string): void; rows: Rec[]; loadPage(p: number): Promise<void> }
+    const vm = w.vm as unknown as { onKeyword(v: string): void; list: { rows: Rec[]; reload(): Promise<void> } }
     for (const v of ['请', '请假', '请假申']) {
       vm.onKeyword(v)
       vi.advanceTimersByTime(100)
@@ -136,11 +136,11 @@ describe('the launched list', () => {
 
     // A slow page for an old query comes back after the newer one: it is dropped.
     answer('/api/workflow/Engine/FlowLaunch', page([launched('old', 0)]), { once: true })
-    const stale = vm.loadPage(1)
+    const stale = vm.list.reload()
     answer('/api/workflow/Engine/FlowLaunch', page([launched('new', 0)]))
-    await vm.loadPage(1)
+    await vm.list.reload()
     await stale
-    expect(vm.rows.map((r) => r.id)).toEqual(['new'])
+    expect(vm.list.rows.map((r) => r.id)).toEqual(['new'])
   })
 
   it('clears and reloads on "refresh" while open, and stops listening when unloaded', async () => {
@@ -159,10 +159,10 @@ describe('the launched list', () => {
     answer('/api/workflow/Engine/FlowLaunch', page([launched('a', 0)], 30))
     const w = await open(FlowLaunch)
     answer('/api/workflow/Engine/FlowLaunch', { code: 500, msg: '系统繁忙' })
-    const vm = w.vm as unknown as { loadNext(): Promise<void>; rows: Rec[]; failed: boolean; loadingMore: boolean }
-    const shown = vm.rows.length
-    await vm.loadNext()
-    expect([vm.rows.length, vm.failed, vm.loadingMore]).toEqual([shown, true, false])
+    const list = (w.vm as unknown as { list: { reachBottom(): Promise<void>; rows: Rec[]; failed: boolean; loadingMore: boolean } }).list
+    const shown = list.rows.length
+    await list.reachBottom()
+    expect([list.rows.length, list.failed, list.loadingMore]).toEqual([shown, true, false])
   })
 })
 
@@ -170,7 +170,7 @@ describe('the done list', () => {
   it('asks role 2 and stamps approved rows', async () => {
     answer('/api/workflow/Engine/FlowBefore/List/2', page([{ id: 'op', processId: 't', status: 1 }, { id: 'op2', processId: 't2', status: 3 }]))
     const w = await open(FlowDone)
-    const rows = (w.vm as unknown as { rows: Rec[] }).rows
+    const rows = (w.vm as unknown as { list: { rows: Rec[] } }).list.rows
     expect(rows.map((r) => String(r.flowStatus).match(/status\/(\w+)\.svg/)?.[1])).toEqual(['adopt', 'refuse'])
   })
 })
