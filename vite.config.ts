@@ -25,6 +25,8 @@ export default defineConfig(({ mode, command }) => ({
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
+    // Demo and test builds only: the stand-in's ways in that a production build never carries.
+    __DEMO__: JSON.stringify(mode === 'e2e' || mode === 'demo'),
   },
   server: {
     host: '127.0.0.1',

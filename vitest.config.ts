@@ -10,7 +10,7 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  define: { __E2E__: 'false' },
+  define: { __E2E__: 'false', __DEMO__: 'false' },
   test: {
     // Vant's overlays may still be leaving when a test file's DOM is torn down; their listener clean-up then finds
     // no element to remove from. That is teardown noise, not a fault of the code under test: every other error counts.

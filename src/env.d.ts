@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __E2E__: boolean
+declare const __DEMO__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -389,6 +389,8 @@ export interface SystemInfo {
 
 export interface System {
   getInfo(): SystemInfo
+  /** The query the app was opened with (a browser: the address's query). */
+  launchQuery(): Record<string, string>
 }
 
 export interface Browser {

@@ -29,6 +29,7 @@ export function createBrowserSystem(): System {
         origin: window.location.origin,
       }
     },
+    launchQuery: () => Object.fromEntries(new URLSearchParams(window.location.search)),
   }
 }
 

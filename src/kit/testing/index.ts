@@ -463,7 +463,7 @@ export function createTestKit(opts: TestKitOptions = {}) {
       quit: () => void quits++,
     },
     packageProps,
-    system: { info: system, getInfo: () => ({ ...system }) },
+    system: { info: system, launch: {} as Record<string, string>, getInfo: () => ({ ...system }), launchQuery() { return { ...this.launch } } },
     browser: { opened, openURL: (u: string) => void opened.push(u) },
     oauth: {
       login: (_p: 'weixin' | 'qq'): Promise<{ code?: string }> => Promise.reject({ errMsg: 'login:fail' }),
