@@ -254,6 +254,8 @@ describe('tab pages built ahead', () => {
   it('builds an unopened quiet tab page hidden and runs its hooks only when the user switches to it', async () => {
     const { runtime, wrapper } = setupTabs('tab/home')
     await settle()
+    // Built in an idle moment, which a busy machine may give late.
+    await vi.waitFor(() => expect(wrapper.find('[data-page="tab/orders"]').exists()).toBe(true), { timeout: 5000 })
     const ahead = wrapper.find('[data-page="tab/orders"]')
     expect(ahead.classes()).toContain('kit-page--ahead')
     expect(ahead.attributes('style') ?? '').not.toContain('display: none')

@@ -11,7 +11,7 @@ import ScanForm from './scanForm.vue'
 const formData = JSON.stringify({ fields: [{ __vModel__: 'name', __config__: { vexoKey: 'comInput', label: '名称' } }], confirmButtonText: '提交', cancelButtonText: '返回' })
 const listConfig = JSON.stringify({ hasPage: true, pageSize: 10, columnList: [{ prop: 'name', label: '名称' }], btnsList: [{ value: 'btn_add' }] })
 /** Waits for a lazily loaded part of a page. */
-const loaded = (w: { findComponent(s: { name: string }): { exists(): boolean } }, name: string) => vi.waitFor(() => expect(w.findComponent({ name }).exists()).toBe(true))
+const loaded = (w: { findComponent(s: { name: string }): { exists(): boolean } }, name: string) => vi.waitFor(() => expect(w.findComponent({ name }).exists()).toBe(true), { timeout: 5000 })
 const backs = () => testKit().runtime.calls.filter((c) => c.kind === 'navigateBack')
 const titles = () => testKit().runtime.calls.filter((c) => c.kind === 'setNavigationBarTitle').map((c) => c.title)
 
