@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { kit, type EventHandler } from '@/kit'
 import { loginHandle, type ServiceUserRecord } from '@/api/login'
 import { TOKEN_PASSWORD, TOKEN_USERNAME } from '@/utils/constants'
-import { formatDate, formatDatetime } from '@/utils/dateText'
+import { formatDatetime, shortDate } from '@/utils/dateText'
 import { AppEvent } from '@/utils/keys'
 import { buildReminder, type ReminderData } from '@/utils/reminder'
 import { isNoReply } from '@/utils/request'
@@ -66,8 +66,7 @@ export const mixin = defineComponent({
       return formatDatetime(value)
     },
     getDateFormat(value: number | string | Date) {
-      const full = formatDate(value)
-      return full.slice(0, 4) === String(new Date().getFullYear()) ? full.slice(5) : full
+      return shortDate(value)
     },
   },
 })

@@ -38,6 +38,12 @@ export function formatDate(value: number | string | Date): string {
   return isValid(d) ? fullDateText(d) : ''
 }
 
+/** "MM-DD" within this year, "YYYY-MM-DD" before or after it. */
+export function shortDate(value: number | string | Date): string {
+  const full = formatDate(value)
+  return full.slice(0, 4) === String(new Date().getFullYear()) ? full.slice(5) : full
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in local time; "" when the value is no readable date. */
 export function formatDatetime(value: number | string | Date): string {
   const d = readDate(value)

@@ -8,11 +8,11 @@ type PlatformFetch<T, Q> = (query: Q & { currentPage: number; pageSize: number }
 
 /**
  * The pages of a platform list endpoint that takes `currentPage` and `pageSize` beside the query; page 1 shows the
- * loading indicator. `decorate` adds what the rows draw from.
+ * loading indicator. `decorate` adds what the rows draw from; `byTotal` as in `readPlatformPage`.
  */
-export function platformSource<T, Q>(fetch: PlatformFetch<T, Q>, pageSize: number, what: string, decorate?: (row: T) => T): PageSource<T, Q> {
+export function platformSource<T, Q>(fetch: PlatformFetch<T, Q>, pageSize: number, what: string, decorate?: (row: T) => T, byTotal = true): PageSource<T, Q> {
   return async (query, pageNum) => {
-    const page = readPlatformPage<T>(await fetch({ ...query, currentPage: pageNum, pageSize }, { load: pageNum === 1 }), pageNum, pageSize, what)
+    const page = readPlatformPage<T>(await fetch({ ...query, currentPage: pageNum, pageSize }, { load: pageNum === 1 }), pageNum, pageSize, what, byTotal)
     return decorate ? { ...page, rows: page.rows.map(decorate) } : page
   }
 }

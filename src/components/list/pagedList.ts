@@ -54,16 +54,23 @@ export function readServicePage<T>(res: ServiceResponse<ServicePage<T> | null | 
 }
 
 /**
- * The rows of a platform `data.list` / `pagination` reply as page `pageNum` of `pageSize` rows. Without a total the
- * list is over once a page comes short. A reply without rows is read as an empty last page, and logged.
+ * The rows of a platform `data.list` / `pagination` reply as page `pageNum` of `pageSize` rows. Without a total (or
+ * with `byTotal` off, for endpoints whose total is not kept) the list is over once a page comes short. A reply
+ * without rows is read as an empty last page, and logged.
  */
-export function readPlatformPage<T>(res: PlatformResponse<PlatformPage<T> | null | undefined> | undefined, pageNum: number, pageSize: number, what: string): Page<T> {
+export function readPlatformPage<T>(
+  res: PlatformResponse<PlatformPage<T> | null | undefined> | undefined,
+  pageNum: number,
+  pageSize: number,
+  what: string,
+  byTotal = true,
+): Page<T> {
   const data = isRecord(res?.data) ? (res.data as Partial<PlatformPage<T>>) : null
   const list = Array.isArray(data?.list) ? data.list : null
   const rows = list ? list.filter((r) => isRecord(r)) : []
   if (!list) log.warn(`${what}: a list page came without rows`)
   const total = Number(data?.pagination?.total)
-  if (Number.isFinite(total) && total >= 0) return { rows, pageCount: Math.ceil(total / pageSize) }
+  if (byTotal && Number.isFinite(total) && total >= 0) return { rows, pageCount: Math.ceil(total / pageSize) }
   return { rows, pageCount: list && list.length >= pageSize ? pageNum + 1 : pageNum }
 }
 

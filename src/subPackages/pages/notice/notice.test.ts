@@ -44,7 +44,7 @@ describe('notice list', () => {
   ])('a first page of %i rows ends the paging: %s', async (n, ends) => {
     answer('/api/message/Notice', { code: 200, data: { list: notices(n) } })
     const w = await open(NoticeList)
-    expect((w.vm as unknown as { finished: boolean }).finished).toBe(ends)
+    expect((w.vm as unknown as { list: { finished: boolean } }).list.finished).toBe(ends)
   })
 })
 

@@ -39,7 +39,7 @@ describe('message list', () => {
     expect(w.findAll('[data-message-id]')).toHaveLength(20)
     expect(w.text()).toContain('03-05 09:07')
     answer('/api/message', page(rows(19, 21)), { once: true })
-    await (w.vm as unknown as { loadPage(p: number): Promise<void> }).loadPage(2)
+    await (w.vm as unknown as { list: { reachBottom(): Promise<void> } }).list.reachBottom()
     await settle()
     expect(query(1).currentPage).toBe(2)
     expect(w.findAll('[data-message-id]')).toHaveLength(39)
