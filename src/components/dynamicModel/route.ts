@@ -52,12 +52,6 @@ export function hasConfig<T>(data: T | null | undefined): data is T {
   return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
 }
 
-/** "暂无此页面", then back one page 1500 ms after the toast shows. */
-export async function noSuchPage(): Promise<void> {
-  await kit.feedback.toast({ title: '暂无此页面', icon: 'none' })
-  setTimeout(() => void kit.runtime.navigateBack().catch(() => {}), 1500)
-}
-
 /** Opens a page on top; a route that cannot be opened gives "暂无此页面". */
 export function openPage(url: string): Promise<boolean> {
   return kit.runtime.navigateTo({ url }).then(

@@ -40,10 +40,10 @@ import {
 } from './detail'
 import { confirmOnLeft, say } from './feedback'
 import { queryText } from './handOver'
+import { sayThenBack } from '@/utils/navigation'
 
 const log = createLogger('components/order/detailCore')
 
-const CANCEL_BACK_DELAY = 2000
 const FEE_RELOAD_DELAY = 1000
 const CALL_REFUSED = '您未开启通话权限，请前往设置开启。(操作方式：权限管理-拨打电话-始终允许)'
 
@@ -332,9 +332,8 @@ export const orderDetailCore = defineComponent({
       call(body).then(
         (res) => {
           kit.feedback.hideLoading()
-          say(res.message ?? '', CANCEL_BACK_DELAY)
           // The button stays taken: the page leaves.
-          this.later(() => void kit.runtime.navigateBack({ delta: 1 }), CANCEL_BACK_DELAY)
+          void sayThenBack(res.message ?? '', { duration: 2000, delay: 2000 })
         },
         () => {
           this.core.cancelUnsure = true

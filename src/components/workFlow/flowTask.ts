@@ -2,12 +2,12 @@
 // the tabs and the stamp. Shared by the task detail page and the embedded read-only flow view.
 
 import { nextTick } from 'vue'
-import { kit } from '@/kit'
 import { flowBeforeApi } from '@/api/flowBefore'
 import { flowEngineApi } from '@/api/flowEngine'
 import type { FlowRecord, FlowTaskInfo } from '@/api/flow.types'
 import { flowTaskStatus, markTemplate, parseTemplate, type FlowConfig, type FlowNodeProperties, type FlowTaskNode, type FlowTemplateNode } from '@/utils/flow'
 import { resources } from '@/utils/resources'
+import { sayThenBack } from '@/utils/navigation'
 
 export interface FlowTab {
   name: string
@@ -17,7 +17,6 @@ export interface FlowTab {
 export const FORM_TAB = '表单信息'
 const FIXED_TABS = [FORM_TAB, '流程信息', '流转记录']
 export const NO_FORM = '暂无此流程表单'
-const BACK_DELAY = 1500
 const HAND_OVER_DELAY = 100
 
 /** The three fixed tabs, then "审批汇总" and "流程评论" when the template turns them on. */
@@ -135,7 +134,7 @@ export function handOverToForm(holder: () => unknown, config: FlowConfig): void 
     void nextTick(() => {
       const form = childFormOf(holder())
       if (form) return form.init(config)
-      void kit.feedback.toast({ title: NO_FORM, icon: 'none' }).then(() => setTimeout(() => void kit.runtime.navigateBack(), BACK_DELAY))
+      void sayThenBack(NO_FORM)
     })
   }, HAND_OVER_DELAY)
 }
