@@ -17,8 +17,8 @@ export interface PaymentPart {
 }
 
 /**
- * The deposit while nothing is paid; the balance (order amount + surcharges − deposit) once the deposit is.
- * A step already paid is not due again, whatever page asked for it.
+ * The deposit while nothing is paid; the balance (order amount + surcharges − deposit) once the deposit is, and
+ * nothing when that is not above 0. A step already paid is not due again, whatever page asked for it.
  */
 export function paymentStep(logType: PayLogType, price: PaymentPart, fees: readonly OrderAdditionalFee[]): PaymentStep {
   if (price.payment_status === 2) return { due: false, text: '订单已付清' }
@@ -28,8 +28,12 @@ export function paymentStep(logType: PayLogType, price: PaymentPart, fees: reado
   if (logType === 'deposit') return deposit === null ? BAD_AMOUNT : { due: true, attach: 'deposit', fen: deposit }
   const parts = [strictFen(price.total_price), ...fees.map((f) => strictFen(f.amount))]
   if (deposit === null || parts.some((p) => p === null)) return BAD_AMOUNT
-  return { due: true, attach: 'finalPayment', fen: (parts as number[]).reduce((a, b) => a + b, 0) - deposit }
+  const balance = (parts as number[]).reduce((a, b) => a + b, 0) - deposit
+  // A deposit that covers the whole order leaves nothing to charge.
+  return balance > 0 ? { due: true, attach: 'finalPayment', fen: balance } : NOTHING_DUE
 }
+
+export const NOTHING_DUE: PaymentStep = { due: false, text: '无需支付尾款' }
 
 const BAD_AMOUNT: PaymentStep = { due: false, text: '订单金额有误' }
 

@@ -33,8 +33,8 @@ function results(...states: (string | 'fail')[]) {
   })
 }
 
-async function openPay(order: ServiceOrder, logType = 'deposit', data: string = encodeURIComponent(JSON.stringify(order))) {
-  serve(order)
+async function openPay(order: ServiceOrder, logType = 'deposit', data: string = encodeURIComponent(JSON.stringify(order)), fees: unknown = FEES) {
+  serve(order, fees)
   testKit().runtime.setStack(['/pages/index/apply', '/pages/orderManagement/orderDetail', '/pages/orderManagement/payment'])
   const w = mountPage(Payment, { data, logType })
   await settle(20)
@@ -122,6 +122,42 @@ describe('amounts', () => {
     expect(w.find('[data-test="status"]').text()).toBe(text)
     expect(w.find('[data-test="pay"]').exists()).toBe(false)
     expect(creates()).toHaveLength(0)
+  })
+})
+
+describe('nothing due and a failed first load', () => {
+  it.each([
+    ['the deposit covers the order exactly', 100, []],
+    ['the deposit is more than the order', 120, []],
+    ['a surcharge does not reach the deposit', 120, [{ fee_id: 1, fee_name: '零件费', amount: 10 }]],
+  ])('shows no balance to pay when %s', async (_name, deposit, fees) => {
+    const order = makeOrder({ orderPaymentAssociation: { total_price: 100, down_payment: deposit, payment_status: 1 } })
+    const w = await openPay(order, 'allAmount', undefined, fees)
+    expect(w.find('[data-test="amount"]').text()).toBe('0.00')
+    expect(w.find('[data-test="status"]').text()).toBe('无需支付尾款')
+    expect(w.find('[data-test="pay"]').exists()).toBe(false)
+    expect(creates()).toHaveLength(0)
+  })
+
+  it.each<[string, () => void]>([
+    ['no reply', () => testKit().http.on('/api/SelectOrderDetails/', { errMsg: 'request:fail timeout' }, { once: true })],
+    ['a refusal', () => answer('/api/SelectOrderDetails/', { code: 500, message: '服务繁忙' }, { once: true })],
+  ])('says so after %s on the first load, and loads again on "重新加载"', async (_name, failOnce) => {
+    const order = unpaid(50)
+    serve(order)
+    failOnce()
+    testKit().runtime.setStack(['/pages/index/apply', '/pages/orderManagement/orderDetail', '/pages/orderManagement/payment'])
+    const w = mountPage(Payment, { data: encodeURIComponent(JSON.stringify(order)), logType: 'deposit' })
+    await settle(20)
+    expect(w.find('[data-test="status"]').text()).toBe('网络异常，请稍后重试')
+    expect(w.find('[data-test="pay"]').exists()).toBe(false)
+    await w.find('[data-test="reload"]').trigger('click')
+    await settle(20)
+    expect(w.find('[data-test="status"]').exists()).toBe(false)
+    expect(w.find('[data-test="amount"]').text()).toBe('50.00')
+    expect(w.find('[data-test="reload"]').exists()).toBe(false)
+    await tap(w)
+    expect(created()).toMatchObject({ totalfee: 50, attach: 'deposit' })
   })
 })
 
