@@ -1,7 +1,7 @@
 import { DEFAULT_ATTENDANT_ID, DEFAULT_MASTER_ID } from '../fixtures/index.ts'
 import { formatDateTime } from './clock.ts'
 import { Code, refuse } from './envelope.ts'
-import { toYuan } from './money.ts'
+import { toFen, toYuan } from './money.ts'
 import type { Store } from './store.ts'
 import type { ListIndex, OrderRow } from './types.ts'
 
@@ -30,6 +30,19 @@ export function setTotal(o: OrderRow, totalFen: number): void {
   if (o.payment_status === 0) o.down_payment = toYuan(depositFen(totalFen))
 }
 
+/** What has been paid of the balance so far: a late payment made for an older, smaller balance pays only part. */
+export function balancePaidFen(store: Store, o: OrderRow): number {
+  return store.data.transactions
+    .filter((t) => t.orderNumber === o.order_number && t.payActionType === 'finalPayment' && t.paymentStatus === 'SUCCESS')
+    .reduce((sum, t) => sum + toFen(t.moneyInYuan), 0)
+}
+
+/** Sent only once part of the balance is paid. */
+function balancePaid(store: Store, o: OrderRow): { balance_paid?: number } {
+  const fen = balancePaidFen(store, o)
+  return fen > 0 ? { balance_paid: toYuan(fen) } : {}
+}
+
 /** The order as the service sends it, with its category, product and payment part. */
 export function orderWire(store: Store, o: OrderRow): Record<string, unknown> {
   const { cancelled: _cancelled, ...fields } = o
@@ -44,6 +57,7 @@ export function orderWire(store: Store, o: OrderRow): Record<string, unknown> {
       total_price: o.total_price,
       down_payment: o.down_payment,
       payment_status: o.payment_status,
+      ...balancePaid(store, o),
     },
   }
 }

@@ -34,6 +34,22 @@ describe('prepay orders', () => {
     expect(await create('KS100008', 'finalPayment', 110)).toMatchObject({ code: 200 })
   })
 
+  it('settles a late balance payment for its own amount only, leaving a surcharge added meanwhile to pay', async () => {
+    const detail = async () =>
+      (await api.get<{ obj: { orderPaymentAssociation: { payment_status: number; balance_paid: number } } }>('/api/SelectOrderDetails/KS100008')).body.obj.orderPaymentAssociation
+    const late = await create('KS100008', 'finalPayment', 110)
+    expect((await api.post<{ code: number }>('/api/createOrderAdditionalFees', { order_number: 'KS100008', amount: 30, fee_name: '零件费', remark: '' })).body.code).toBe(200)
+    await control(t.app).post('/__test/pay/settle', { prepayid: late.obj.prepayid, result: 'success' })
+    expect(await query(late.obj.prepayid)).toBe('SUCCESS')
+    expect(await detail()).toMatchObject({ payment_status: 1, balance_paid: 110 })
+    expect(await create('KS100008', 'finalPayment', 140)).toMatchObject({ code: 400, message: '支付金额与订单尾款不符' })
+    const rest = await create('KS100008', 'finalPayment', 30)
+    await control(t.app).post('/__test/pay/settle', { prepayid: rest.obj.prepayid, result: 'success' })
+    expect(await detail()).toMatchObject({ payment_status: 2, balance_paid: 140 })
+    const balance = (await prepays('KS100008')).wallet.filter((w) => (w as { payActionType: string }).payActionType === 'finalPayment')
+    expect(balance).toEqual([expect.objectContaining({ moneyInYuan: 110 }), expect.objectContaining({ moneyInYuan: 30 })])
+  })
+
   it('answers the open prepay again while it is unpaid, and refuses a paid step', async () => {
     const first = await create('KS100001', 'deposit', 24)
     const again = await create('KS100001', 'deposit', 24)

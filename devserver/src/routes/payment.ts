@@ -4,7 +4,7 @@ import { formatDateTime } from '../clock.ts'
 import { me } from '../context.ts'
 import { Code, EnvelopeError, fail, ok, refuse } from '../envelope.ts'
 import { parseAmount, toFen, toYuan } from '../money.ts'
-import { isCancellable, listIndex } from '../orderRules.ts'
+import { balancePaidFen, isCancellable, listIndex } from '../orderRules.ts'
 import { body, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
 import type { OrderRow, PayAttach, PrepayRow, UserRecord } from '../types.ts'
@@ -37,10 +37,10 @@ function paymentRefusal(o: OrderRow, attach: PayAttach): string | null {
   }
 }
 
-/** What is left to pay once the deposit is in: the order amount and the surcharges, less the deposit. */
+/** What is left to pay once the deposit is in: the order amount and the surcharges, less the deposit and what was paid of it. */
 export function balanceFen(store: Store, o: OrderRow): number {
   const fees = store.data.fees.filter((f) => f.order_number === o.order_number).reduce((sum, f) => sum + toFen(f.amount), 0)
-  return toFen(o.total_price) + fees - toFen(o.down_payment)
+  return toFen(o.total_price) + fees - toFen(o.down_payment) - balancePaidFen(store, o)
 }
 
 /** Ends a refund kept in progress, as the payment service would report it. */
@@ -86,7 +86,8 @@ function addPayment(store: Store, o: OrderRow, attach: PayAttach, amount: number
 
 /**
  * Settles a prepayment as WeChat Pay would report it. A success pays what the prepayment was for and moves
- * the order on; an order that changed meanwhile makes the payment fail.
+ * the order on; an order that changed meanwhile makes the payment fail. A balance payment counts for its own
+ * amount only: one made before a surcharge was added leaves the order unpaid for the rest.
  */
 export function settlePrepay(store: Store, prepayid: string, success: boolean): PrepayRow {
   const prepay = store.prepays.get(prepayid) ?? refuse(Code.notFound, '支付单不存在')
@@ -98,7 +99,7 @@ export function settlePrepay(store: Store, prepayid: string, success: boolean): 
   }
   prepay.state = 'SUCCESS'
   if (prepay.attach === 'deposit') order.payment_status = 1
-  if (prepay.attach === 'finalPayment') {
+  if (prepay.attach === 'finalPayment' && toFen(prepay.amount) >= balanceFen(store, order)) {
     order.payment_status = 2
     order.user_confirmation_id = 1
   }

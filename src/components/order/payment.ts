@@ -14,10 +14,13 @@ export interface PaymentPart {
   total_price: unknown
   down_payment: unknown
   payment_status: number
+  /** What the server has taken of the balance already (a payment made before a surcharge was added); absent is none. */
+  balance_paid?: unknown
 }
 
 /**
- * The deposit while nothing is paid; the balance (order amount + surcharges − deposit) once the deposit is, and
+ * The deposit while nothing is paid; the balance (order amount + surcharges − deposit − what was paid of it) once
+ * the deposit is, and
  * nothing when that is not above 0. A step already paid is not due again, whatever page asked for it.
  */
 export function paymentStep(logType: PayLogType, price: PaymentPart, fees: readonly OrderAdditionalFee[]): PaymentStep {
@@ -27,8 +30,9 @@ export function paymentStep(logType: PayLogType, price: PaymentPart, fees: reado
   const deposit = strictFen(price.down_payment)
   if (logType === 'deposit') return deposit === null ? BAD_AMOUNT : { due: true, attach: 'deposit', fen: deposit }
   const parts = [strictFen(price.total_price), ...fees.map((f) => strictFen(f.amount))]
-  if (deposit === null || parts.some((p) => p === null)) return BAD_AMOUNT
-  const balance = (parts as number[]).reduce((a, b) => a + b, 0) - deposit
+  const paidBefore = price.balance_paid == null ? 0 : strictFen(price.balance_paid)
+  if (deposit === null || paidBefore === null || parts.some((p) => p === null)) return BAD_AMOUNT
+  const balance = (parts as number[]).reduce((a, b) => a + b, 0) - deposit - paidBefore
   // A deposit that covers the whole order leaves nothing to charge.
   return balance > 0 ? { due: true, attach: 'finalPayment', fen: balance } : NOTHING_DUE
 }

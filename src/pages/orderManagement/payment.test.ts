@@ -81,6 +81,15 @@ describe('amounts', () => {
     expect(created()).toMatchObject({ totalfee: 110, attach: 'finalPayment' })
   })
 
+  it('charges only the rest when part of the balance is paid: 100 + 20.5 + 9.5 − 20 − 80 is 30.00', async () => {
+    const order = makeOrder({ orderPaymentAssociation: { total_price: 100, down_payment: 20, payment_status: 1, balance_paid: 80 } })
+    const w = await openPay(order, 'allAmount')
+    expect(w.find('[data-test="amount"]').text()).toBe('30.00')
+    expect(w.find('[data-test="balance-paid"]').text()).toBe('已付尾款：-80.00 元')
+    await tap(w)
+    expect(created()).toMatchObject({ totalfee: 30, attach: 'finalPayment' })
+  })
+
   it('takes the amount from the server, not from the handed-over record', async () => {
     const handed = encodeURIComponent(JSON.stringify({ ...unpaid(50), orderPaymentAssociation: { total_price: 1, down_payment: 0.01, payment_status: 0 } }))
     const w = await openPay(unpaid(50), 'deposit', handed)
