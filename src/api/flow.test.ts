@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { answer, sent } from '@/test/helpers'
+import { testKit } from '@/test/setup'
+import { answer, sent, toastTitles } from '@/test/helpers'
 import { dynamicModelApi } from './dynamicModel'
-import { flowBeforeApi } from './flowBefore'
+import { DECIDES, flowBeforeApi } from './flowBefore'
 import { flowEngineApi } from './flowEngine'
 import { flowFormApi } from './flowForm'
 import { flowLaunchApi } from './flowLaunch'
@@ -27,4 +28,16 @@ describe('flow endpoints', () => {
     expect([req.method, new URL(req.url).pathname]).toEqual([method, path])
   })
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an approval', () => flowBeforeApi.Audit('t1', {}), DECIDES],
+    ['a rejection', () => flowBeforeApi.Reject('t1', {}), DECIDES],
+    ['a recall', () => flowBeforeApi.Recall('t1', {}), DECIDES],
+    ['a transfer', () => flowBeforeApi.Transfer('t1', {}), DECIDES],
+    ['a withdrawal', () => flowLaunchApi.Revoke('t1', {}), DECIDES],
+    ['a comment', () => flowEngineApi.createComment({ text: '好' }), '网络异常，请刷新评论确认是否已发送'],
+  ])('tells the user to look before trying again when %s gets no reply', async (_name, call, message) => {
+    testKit().http.on(/./, { errMsg: 'request:fail timeout' })
+    await expect(call()).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(toastTitles()).toEqual([message])
+  })
 })

@@ -1,4 +1,5 @@
 import request from '@/utils/request'
+import { DECIDES } from './flowBefore'
 import type { PlatformPage, PlatformResponse, RequestOptions } from '@/utils/types'
 
 type P<T = unknown> = Promise<PlatformResponse<T>>
@@ -27,7 +28,8 @@ export const flowLaunchApi = {
   /** Urges the node now waiting. */
   Press: (id: string): P => request({ url: `/api/workflow/Engine/FlowLaunch/Press/${seg(id)}`, method: 'POST' }),
   /** Takes the task back. */
-  Revoke: (id: string, data: { handleOpinion?: string; signImg?: string }): P => request({ url: `/api/workflow/Engine/FlowLaunch/${seg(id)}/Actions/Withdraw`, method: 'PUT', data }),
+  Revoke: (id: string, data: { handleOpinion?: string; signImg?: string }): P =>
+    request({ url: `/api/workflow/Engine/FlowLaunch/${seg(id)}/Actions/Withdraw`, method: 'PUT', data, options: { creates: DECIDES } }),
 }
 
 export default flowLaunchApi
