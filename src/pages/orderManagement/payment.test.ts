@@ -306,6 +306,25 @@ describe('leaving', () => {
 })
 
 describe('a payment left open by an earlier visit', () => {
+  it.each<[string, () => void]>([
+    ['its query gets no reply', () => results('fail')],
+    ['the server still reports it in progress', () => results('USERPAYING')],
+    ['it is unpaid but will not close', () => {
+      results('NOTPAY')
+      testKit().http.on('/api/wxpay/closeOrder', { errMsg: 'request:fail timeout' })
+    }],
+  ])('makes no second prepay at the next tap when %s', async (_name, script) => {
+    testKit().storage.set('openPrepays', { 'KS100003|deposit': 'wx-0' })
+    script()
+    const w = await openPay(unpaid())
+    await tap(w)
+    expect(creates()).toHaveLength(0)
+    expect(testKit().payment.requests).toHaveLength(0)
+    expect(w.find('[data-test="status"]').text()).toBe('处理中')
+    expect(w.find('[data-test="pay"]').exists()).toBe(false)
+    expect(testKit().storage.get('openPrepays')).toEqual({ 'KS100003|deposit': 'wx-0' })
+  })
+
   it('lets the customer pay again when it is still unpaid, closing it first', async () => {
     testKit().storage.set('openPrepays', { 'KS100003|deposit': 'wx-0' })
     results('NOTPAY', 'NOTPAY', 'SUCCESS')

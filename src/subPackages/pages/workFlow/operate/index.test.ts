@@ -88,4 +88,18 @@ describe('the operate page', () => {
     testKit().events.emit('confirm', [], 'x')
     expect(other.length).toBe(2)
   })
+
+  it('sends a decision once, even for taps that come before the button is redrawn as disabled', async () => {
+    const out = operated()
+    const w = open({ hasOpinion: true })
+    await settle()
+    const vm = w.vm as unknown as { confirm(): void }
+    vm.confirm()
+    vm.confirm()
+    await w.find('[data-test="confirm"]').trigger('click')
+    await settle()
+    expect(out).toHaveLength(1)
+    expect(testKit().runtime.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1)
+    expect(w.find('[data-test="confirm"]').attributes('disabled')).toBeDefined()
+  })
 })
