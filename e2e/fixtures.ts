@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export { expect }
@@ -26,14 +28,64 @@ export const test = base.extend<{ stand: StandIn }>({
         document.head.appendChild(el)
       })
     })
+    const a11y = new A11yCheck(page)
+    await page.exposeBinding('__kitBeforeLeave', () => a11y.check())
     const refused: string[] = []
     page.on('response', (r) => {
       if (r.status() === 400) refused.push(`${r.request().method()} ${new URL(r.url()).pathname}`)
     })
     await use(page)
+    await a11y.check()
+    a11y.settle(test.info().titlePath.slice(1).join(' › '))
     expect(refused, 'requests the stand-in refused as breaking the contract').toEqual([])
   },
 })
+
+/**
+ * Rules that cannot apply to a page of a phone web view. Skipped, with the reason.
+ */
+const NOT_APPLICABLE: Record<string, string> = {}
+
+/** While true, violations are only collected (`AXE_REPORT=<file>` writes them out); false makes a journey fail on them. */
+const REPORT_ONLY = true
+
+interface Violation {
+  route: string
+  rule: string
+  impact: string
+  nodes: string[]
+}
+
+/**
+ * axe-core on every page a journey reaches: each distinct page once per journey, as the user last saw it (just before
+ * the app leaves it, and the page on screen at the end), counting critical and serious violations only.
+ */
+class A11yCheck {
+  private readonly seen = new Set<string>()
+  private readonly found: Violation[] = []
+
+  constructor(private readonly page: Page) {}
+
+  async check(): Promise<void> {
+    if (this.page.isClosed()) return
+    const route = await this.page.evaluate(() => window.__kitTest?.pages().at(-1)).catch(() => undefined)
+    if (!route || this.seen.has(route)) return
+    this.seen.add(route)
+    const result = await new AxeBuilder({ page: this.page }).disableRules(Object.keys(NOT_APPLICABLE)).analyze()
+    for (const v of result.violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue
+      this.found.push({ route, rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) })
+    }
+  }
+
+  settle(title: string): void {
+    const file = process.env.AXE_REPORT
+    if (file) appendFileSync(file, [...this.seen].map((route) => JSON.stringify({ title, route, violations: this.found.filter((v) => v.route === route) }) + '\n').join(''))
+    if (REPORT_ONLY) return
+    expect(this.found.map((v) => `${v.route}: ${v.impact} ${v.rule} at ${v.nodes.slice(0, 3).join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`),
+      'critical and serious accessibility violations').toEqual([])
+  }
+}
 
 /** The stand-in back end's test controls. */
 export class StandIn {
