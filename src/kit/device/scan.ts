@@ -4,7 +4,7 @@ import { mountOverlay, pushDismissible } from '../overlay'
 // Loaded when first opened, so the first screen does not carry it.
 const ScanSheet = defineAsyncComponent(() => import('./ScanSheet.vue'))
 
-/** The browser has no camera scanner: a sheet takes a pasted code or decodes a chosen picture. */
+/** A sheet takes a pasted code, decodes a chosen picture or scans from the camera where the browser allows it. */
 export function createBrowserScan(): Scan {
   return {
     scanCode() {
