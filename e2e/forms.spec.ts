@@ -182,6 +182,17 @@ test('a hostile script is stopped and the form goes on', async ({ page, stand })
   await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue(/^单号ORDER20270101\d{4}$/)
 })
 
+test('a direct write of a change script shows in the field', async ({ page, stand }) => {
+  const pageErrors: string[] = []
+  page.on('pageerror', (e) => pageErrors.push(String(e)))
+  await open(page, stand, `/${HARNESS}?name=scripts`)
+  const form = page.locator(`[data-page="${HARNESS}"]`)
+  await expect(form.locator('.form-harness')).toHaveAttribute('data-state', 'ready')
+  await form.locator('[data-prop="direct"] input').fill('甲')
+  await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue('直写:甲')
+  expect(pageErrors).toEqual([])
+})
+
 test('an attachment is downloaded and opened; a missing one opens nothing', async ({ page, stand }) => {
   await open(page, stand, `/${HARNESS}?name=allTypes`)
   const form = page.locator(`[data-page="${HARNESS}"]`)

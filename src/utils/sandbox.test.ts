@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { StorageKey } from './keys'
 import { compileScript, loadSandbox, rewriteMessages } from './sandbox'
+import { LIVE_VALUES } from './sandboxSlot'
 import './vexo'
 
 type Fn = (arg?: unknown) => unknown
@@ -67,5 +68,65 @@ describe('the script sandbox', () => {
 
   it('rewrites every web-client message call, not only the first', () => {
     expect(rewriteMessages('this.$message.warning(1); this.$message.error(2); this.$message.warning(3)')).toBe('toast(1); toast(2); toast(3)')
+  })
+})
+
+describe('live form values', () => {
+  // The host side as the form has it: a key it knows is set, one it does not know is added too.
+  function host(values: Record<string, unknown>) {
+    const writes: [string, unknown, boolean][] = []
+    const live = {
+      values,
+      write: (key: string, value: unknown, deleted: boolean) => {
+        writes.push([key, value, deleted])
+        if (deleted) delete values[key]
+        else values[key] = value
+      },
+    }
+    return { values, writes, arg: (more: Record<string, unknown> = {}) => ({ formData: values, [LIVE_VALUES]: live, ...more }) }
+  }
+
+  it.each([
+    ['a direct assignment', '(c) => { c.formData.total = "x" }', [['total', 'x', false]]],
+    ['a nested change', '(c) => { c.formData.rows[1].qty = 5 }', [['rows', [{ qty: 1 }, { qty: 5 }], false]]],
+    ['a delete', '(c) => { delete c.formData.total }', [['total', undefined, true]]],
+    ['a key the form does not have', '(c) => { c.formData.extra = { n: 1 } }', [['extra', { n: 1 }, false]]],
+    ['a key set twice in one stretch', '(c) => { c.formData.total = 1; c.formData.total = 2 }', [['total', 2, false]]],
+    ['nothing changed', '(c) => { c.formData.total = c.formData.total }', []],
+  ])('writes back %s once the script has run', (_what, text, writes) => {
+    const h = host({ total: '', rows: [{ qty: 1 }, { qty: 2 }] })
+    run(text, h.arg())
+    expect(h.writes).toEqual(writes)
+  })
+
+  it('writes after an await, and the script then reads the values as they are', async () => {
+    const h = host({ a: 1, b: 'old' })
+    let answer: (v: unknown) => void = () => {}
+    const request = () => new Promise((r) => (answer = r))
+    const out = run('async (c) => { c.formData.a = 2; await c.request(); c.formData.seen = c.formData.b; c.formData.a = 3 }', h.arg({ request }))
+    expect(h.values.a).toBe(2)
+    h.values.b = 'new'
+    answer({ code: 200 })
+    await out
+    expect(h.values).toEqual({ a: 3, b: 'new', seen: 'new' })
+  })
+
+  it('lets nothing but plain data cross', () => {
+    const h = host({ f: 1 })
+    run('(c) => { const o = { n: 1, d: new Date(0), fn: () => 1 }; o.self = o; c.formData.f = () => 1; c.formData.o = { n: 1, d: new Date(0), fn: () => 1 }; c.formData.c = o; c.formData.s = c.setFormData }', h.arg({ setFormData: () => {} }))
+    const plain = { n: 1, d: '1970-01-01T00:00:00.000Z' }
+    // A function is no value (the key is gone); a cycle is cut where it closes.
+    expect(h.writes).toEqual([
+      ['f', undefined, true],
+      ['o', plain, false],
+      ['c', plain, false],
+    ])
+  })
+
+  it('keeps the writes a script made before it failed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = host({ a: 1 })
+    run('(c) => { c.formData.a = 2; throw new Error("x") }', h.arg())
+    expect(h.values.a).toBe(2)
   })
 })

@@ -1,10 +1,11 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSSyncVariant, QuickJSWASMModule } from 'quickjs-emscripten-core'
 import { createLogger } from './logger'
-import { provideSandbox, type SandboxFunction } from './sandboxSlot'
+import { LIVE_VALUES, provideSandbox, type LiveValues, type SandboxFunction } from './sandboxSlot'
 
 // Configuration scripts come from the server. They run in a JavaScript engine of their own (QuickJS compiled to
 // WASM): no window, document, storage or fetch exists there, and `this`, `Function` or `constructor` reach only
-// that engine's own objects. Each call gets a fresh engine with a time bound, and sees a plain copy of its argument.
+// that engine's own objects. Each call gets a fresh engine with a time and memory bound, and sees a plain copy of its
+// argument; a `formData` marked live is written back after each stretch the script runs (see LIVE_VALUES).
 
 const log = createLogger('utils/sandbox')
 
@@ -72,6 +73,17 @@ const messageOf = (v: unknown): string => {
   return String(v)
 }
 
+interface Live {
+  spec: LiveValues
+  /** The argument object inside the engine, whose `formData` is the script's copy. */
+  arg: QuickJSHandle
+  /** Each key's JSON as both sides last agreed on it. */
+  agreed: Map<string, string>
+  /** The engine's JSON of an object, cycles left out; made before the script runs, so it cannot change it. */
+  text: QuickJSHandle
+  remove?: QuickJSHandle
+}
+
 interface Run {
   rt: QuickJSRuntime
   ctx: QuickJSContext
@@ -79,6 +91,7 @@ interface Run {
   pending: number
   alive: boolean
   label: string
+  live?: Live
 }
 
 function openRun(qjs: QuickJSWASMModule, label: string): Run {
@@ -95,6 +108,9 @@ function closeRun(run: Run): void {
   if (!run.alive) return
   run.alive = false
   try {
+    run.live?.remove?.dispose()
+    run.live?.text.dispose()
+    run.live?.arg.dispose()
     run.ctx.dispose()
     run.rt.dispose()
   } catch (err) {
@@ -133,6 +149,8 @@ function hostFunction(run: Run, name: string, fn: HostFn): QuickJSHandle {
       const settle = (ok: boolean, v: unknown) => {
         run.pending--
         if (!run.alive) return
+        // The script resumes with the values as they are now.
+        syncLive(run)
         const h = ok ? toHandle(run, v) : run.ctx.newError(messageOf(v))
         if (ok) p.resolve(h)
         else p.reject(h)
@@ -166,7 +184,14 @@ function installGlobals(run: Run): void {
   consoleObj.dispose()
 }
 
-// Runs the engine's queued jobs (promise reactions) under a fresh time bound.
+function logFault(label: string, message: string): void {
+  if (/interrupted/i.test(message)) log.error('a script ran too long and was stopped', label, message)
+  else if (/out of memory/i.test(message)) log.error('a script took too much memory and was stopped', label, message)
+  else log.error('a script failed', label, message)
+}
+
+// Runs the engine's queued jobs (promise reactions) under a fresh time bound; the stretch ends with the values
+// written back.
 function pump(run: Run): void {
   if (!run.alive) return
   run.deadline = Date.now() + SCRIPT_TIME_LIMIT_MS
@@ -174,8 +199,77 @@ function pump(run: Run): void {
   if (r.error) {
     const err = run.ctx.dump(r.error)
     r.error.dispose()
-    log.error('a script failed', run.label, messageOf(err))
+    logFault(run.label, messageOf(err))
   }
+  syncLive(run)
+}
+
+const jsonOf = (v: unknown): string | undefined => (v === undefined ? undefined : plainJson(v))
+
+/**
+ * Brings the script's `formData` and the live values together, key by key: what the script changed since they last
+ * agreed is written to the live values; what changed there meanwhile is copied in. The script's side crosses as
+ * JSON only, so no function, cycle or engine object reaches the app.
+ */
+function syncLive(run: Run): void {
+  const live = run.live
+  if (!live || !run.alive) return
+  const { ctx } = run
+  run.deadline = Date.now() + SCRIPT_TIME_LIMIT_MS
+  let fd: QuickJSHandle | null = null
+  try {
+    fd = ctx.getProp(live.arg, 'formData')
+    let mine: Record<string, unknown> | null = null
+    if (ctx.typeof(fd) === 'object') {
+      const r = ctx.callFunction(live.text, ctx.undefined, fd)
+      const text = r.error ? undefined : ctx.typeof(r.value) === 'string' ? ctx.getString(r.value) : undefined
+      ;(r.error ?? r.value).dispose()
+      const d: unknown = text === undefined ? null : JSON.parse(text)
+      if (d !== null && typeof d === 'object' && !Array.isArray(d)) mine = d as Record<string, unknown>
+    }
+    const host = live.spec.values
+    const keys = new Set([...live.agreed.keys(), ...Object.keys(mine ?? {}), ...Object.keys(host)])
+    for (const key of keys) {
+      const was = live.agreed.get(key)
+      const ours = mine ? jsonOf(mine[key]) : was
+      let theirs = jsonOf(host[key])
+      if (ours !== was && ours !== theirs) {
+        live.spec.write(key, mine?.[key], ours === undefined)
+        theirs = jsonOf(host[key])
+      }
+      // The live side decides: it may have refused or converted what the script wrote.
+      if (theirs !== ours && mine && fd) setInEngine(run, fd, key, host[key], theirs === undefined)
+      if (theirs === undefined) live.agreed.delete(key)
+      else live.agreed.set(key, theirs)
+    }
+  } catch (err) {
+    log.error('script values not written back', run.label, messageOf(err))
+  } finally {
+    fd?.dispose()
+  }
+}
+
+function setInEngine(run: Run, target: QuickJSHandle, key: string, value: unknown, deleted: boolean): void {
+  const { ctx } = run
+  const live = run.live as Live
+  if (deleted) {
+    if (!live.remove) {
+      const r = ctx.evalCode('(function (o, k) { delete o[k] })')
+      if (r.error) {
+        r.error.dispose()
+        return
+      }
+      live.remove = r.value
+    }
+    const k = ctx.newString(key)
+    const r = ctx.callFunction(live.remove, ctx.undefined, target, k)
+    k.dispose()
+    ;(r.error ?? r.value).dispose()
+    return
+  }
+  const h = toHandle(run, value)
+  ctx.setProp(target, key, h)
+  h.dispose()
 }
 
 // The argument: plain data copied in, and each top-level function as a host call with copied arguments.
@@ -205,6 +299,20 @@ function argumentHandle(run: Run, arg: unknown): QuickJSHandle {
     if (r.error) r.error.dispose()
     else r.value.dispose()
   } else wrap.error.dispose()
+  const spec = (arg as { [LIVE_VALUES]?: LiveValues })[LIVE_VALUES]
+  if (spec && typeof spec.write === 'function' && spec.values && typeof spec.values === 'object') {
+    const agreed = new Map<string, string>()
+    for (const [k, v] of Object.entries(spec.values)) {
+      const text = jsonOf(v)
+      if (text !== undefined) agreed.set(k, text)
+    }
+    const text = ctx.evalCode(
+      '(function () { var json = JSON.stringify, Seen = WeakSet; return function (o) { var seen = new Seen();' +
+        ' return json(o, function (k, v) { if (typeof v === "object" && v !== null) { if (seen.has(v)) return undefined; seen.add(v) } return v }) } })()',
+    )
+    if (text.error) text.error.dispose()
+    else run.live = { spec, arg: obj.dup(), agreed, text: text.value }
+  }
   return obj
 }
 
@@ -240,7 +348,9 @@ function callIn(qjs: QuickJSWASMModule, source: string, label: string, arg: unkn
   if (r.error) {
     const message = messageOf(run.ctx.dump(r.error))
     r.error.dispose()
-    log.error(/interrupted/i.test(message) ? 'a script ran too long and was stopped' : 'a script failed', label, message)
+    logFault(label, message)
+    // What it wrote before it failed stays written, as it would in the page itself.
+    syncLive(run)
     closeRun(run)
     return FAULT
   }
@@ -275,10 +385,10 @@ function settleScriptPromise(run: Run, out: QuickJSHandle): Promise<unknown> {
     clearTimeout(cap)
     if (!run.alive) throw new Error('script given up')
     if (r.error) {
-      const err = run.ctx.dump(r.error)
+      const message = messageOf(run.ctx.dump(r.error))
       r.error.dispose()
       finishWhenIdle(run)
-      throw err
+      throw new Error(message)
     }
     const value = run.ctx.dump(r.value)
     r.value.dispose()

@@ -25,3 +25,15 @@ export function provideSandbox(sandbox: Sandbox): void {
 export function providedSandbox(): Sandbox | null {
   return provided
 }
+
+/**
+ * Put on a script's argument under this key, the argument's `formData` becomes the script's plain copy of `values`:
+ * after each synchronous stretch of the script the keys it changed, added or deleted there go to `write`, and
+ * before each stretch it resumes (a host promise settled) it sees what `values` hold by then.
+ */
+export const LIVE_VALUES = Symbol('live values')
+
+export interface LiveValues {
+  readonly values: Record<string, unknown>
+  write(key: string, value: unknown, deleted: boolean): void
+}

@@ -316,6 +316,43 @@ describe('the script context', () => {
   })
 })
 
+describe('values a script writes into formData', () => {
+  it('submits what beforeSubmit assigned, and shows it in the field', async () => {
+    const { wrapper, vm, submitted } = await mountParser(form([f('comInput', 'total', { defaultValue: '' })], { funcs: { beforeSubmit: '(ctx) => { ctx.formData.total = "x"; ctx.formData.note = "added" }' } }))
+    await vm.submitForm()
+    expect(submitted[0].values).toMatchObject({ total: 'x', note: 'added' })
+    await tick()
+    expect((itemOf(wrapper, 'total').find('input').element as HTMLInputElement).value).toBe('x')
+  })
+
+  it('takes a write after an awaited request, made over the values as they are by then', async () => {
+    answer('/api/ok', { code: 200, data: 1 })
+    const script = 'async (ctx) => { await ctx.request("/api/ok"); ctx.formData.b = ctx.formData.a + "!" }'
+    const { vm, submitted } = await mountParser(form([f('comInput', 'a', { defaultValue: 'old' }), f('comInput', 'b')], { funcs: { beforeSubmit: script } }))
+    const done = vm.submitForm()
+    vm.formValues.a = 'typed'
+    await done
+    expect(submitted[0].values).toMatchObject({ a: 'typed', b: 'typed!' })
+  })
+
+  it('redraws a child table whose row a change script edited in place', async () => {
+    const table = f('table', 'rows', { defaultValue: [{ qty: 1 }, { qty: 2 }], children: [f('numInput', 'qty', { label: '数量' })] })
+    const { wrapper, vm } = await mountParser(form([f('comInput', 'a', {}, { on: { change: '(ctx) => { ctx.formData.rows[1].qty = 7 }' } }), table]))
+    await itemOf(wrapper, 'a').find('input').setValue('go')
+    await tick()
+    await tick()
+    expect(vm.formValues.rows).toEqual([{ qty: 1 }, { qty: 7 }])
+    const boxes = wrapper.findComponent({ name: 'VexoTable' }).findAllComponents({ name: 'VexoNumberBox' })
+    expect(boxes.map((b) => b.props('modelValue'))).toEqual([1, 7])
+  })
+
+  it('clears a field whose key the script deleted', async () => {
+    const { vm, submitted } = await mountParser(form([f('comInput', 'a', { defaultValue: 'x' })], { funcs: { beforeSubmit: '(ctx) => { delete ctx.formData.a }' } }))
+    await vm.submitForm()
+    expect(submitted[0].values.a).toBeUndefined()
+  })
+})
+
 describe('the form container settings', () => {
   it.each([
     ['top', 'top', 'left'],

@@ -1,4 +1,5 @@
 // The server's description of a form: one FormConfig holding a tree of FieldConfig entries.
+import type { LIVE_VALUES, LiveValues } from '@/utils/sandboxSlot'
 
 /** Field types that hold a value. */
 export const VALUE_KEYS = [
@@ -146,6 +147,7 @@ export interface FormScriptContext {
   request(url?: string, method?: string, data?: unknown): Promise<unknown> | undefined
   toast?: (text: unknown) => void
   data?: unknown
+  [LIVE_VALUES]?: LiveValues
 }
 
 /** One workflow field permission. */
