@@ -182,12 +182,18 @@ test('a hostile script is stopped and the form goes on', async ({ page, stand })
   await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue(/^单号ORDER20270101\d{4}$/)
 })
 
-test('a direct write of a change script shows in the field', async ({ page, stand }) => {
+test('a script that loops after an await or allocates without bound is stopped without a page error; a direct write shows', async ({ page, stand }) => {
+  const errors: string[] = []
   const pageErrors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   page.on('pageerror', (e) => pageErrors.push(String(e)))
   await open(page, stand, `/${HARNESS}?name=scripts`)
   const form = page.locator(`[data-page="${HARNESS}"]`)
   await expect(form.locator('.form-harness')).toHaveAttribute('data-state', 'ready')
+  await form.locator('[data-prop="badAsync"] input').fill('x')
+  await expect.poll(() => errors.join('\n')).toMatch(/too long and was stopped.*badAsync change/)
+  await form.locator('[data-prop="hog"] input').fill('x')
+  await expect.poll(() => errors.join('\n')).toMatch(/(too much memory|too long) and was stopped.*hog change/)
   await form.locator('[data-prop="direct"] input').fill('甲')
   await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue('直写:甲')
   expect(pageErrors).toEqual([])

@@ -69,6 +69,21 @@ describe('the script sandbox', () => {
   it('rewrites every web-client message call, not only the first', () => {
     expect(rewriteMessages('this.$message.warning(1); this.$message.error(2); this.$message.warning(3)')).toBe('toast(1); toast(2); toast(3)')
   })
+
+  it('stops a script that awaits and then loops for ever, with no rejection left for the page', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const out = run('async (c) => { await c.request(); while (true) {} }', { request: async () => 1 })
+    await expect(out).resolves.toBeUndefined()
+    expect(error.mock.calls.flat().join(' ')).toMatch(/too long.*test change/)
+  })
+
+  it('stops a script that allocates without bound, logs it, and runs the next one as usual', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(run('() => { const a = []; while (true) a.push({ n: a.length, s: "x" + a.length, t: [a.length, a.length], u: { v: a.length } }) }')).toBeUndefined()
+    // The memory bound usually comes first; on a slow machine the time bound may.
+    expect(error.mock.calls.flat().join(' ')).toMatch(/(too much memory|too long).*test change/)
+    expect(run('(c) => c.a * 2', { a: 21 })).toBe(42)
+  })
 })
 
 describe('live form values', () => {

@@ -13,7 +13,9 @@ const log = createLogger('utils/sandbox')
 export const SCRIPT_TIME_LIMIT_MS = 200
 /** A script whose promise has not settled by then is given up. */
 const SCRIPT_LIFETIME_MS = 30000
-const MEMORY_LIMIT = 32 * 1024 * 1024
+// A script that allocates without bound meets this long before it could freeze the page; the largest forms' values
+// (a thousand table rows) take about a megabyte.
+const MEMORY_LIMIT = 8 * 1024 * 1024
 const STACK_LIMIT = 512 * 1024
 
 export type { SandboxFunction }
@@ -183,6 +185,8 @@ function installGlobals(run: Run): void {
   ctx.setProp(ctx.global, 'console', consoleObj)
   consoleObj.dispose()
 }
+
+const stoppedByEngine = (message: string): boolean => /interrupted|out of memory/i.test(message)
 
 function logFault(label: string, message: string): void {
   if (/interrupted/i.test(message)) log.error('a script ran too long and was stopped', label, message)
@@ -388,6 +392,12 @@ function settleScriptPromise(run: Run, out: QuickJSHandle): Promise<unknown> {
       const message = messageOf(run.ctx.dump(r.error))
       r.error.dispose()
       finishWhenIdle(run)
+      // Stopped by the engine (an endless loop after an await): a fault, as it is in a synchronous script. A
+      // rejection of the script's own is the caller's to hear.
+      if (stoppedByEngine(message)) {
+        logFault(run.label, message)
+        return FAULT
+      }
       throw new Error(message)
     }
     const value = run.ctx.dump(r.value)
@@ -415,7 +425,7 @@ function finishWhenIdle(run: Run): void {
 
 function makeFunction(source: string, label: string): SandboxFunction {
   const orElse = <T>(arg: unknown, fallback: T): unknown => {
-    const pick = (v: unknown) => (v === FAULT ? fallback : v)
+    const pick = (v: unknown): unknown => (v === FAULT ? fallback : v instanceof Promise ? v.then(pick) : v)
     if (engine) return pick(callIn(engine, source, label, arg))
     return loadSandbox().then(
       (qjs) => pick(callIn(qjs, source, label, arg)),
