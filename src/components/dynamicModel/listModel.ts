@@ -1,4 +1,4 @@
-import { deepClone, LIST_VALUE_KEYS, type FieldConfig } from '@/components/vexo/vexo-parser/engine'
+import { deepClone, emptyValue, type FieldConfig } from '@/components/vexo/vexo-parser/engine'
 import type { ListColumn } from '@/utils/listPermission'
 import { createLogger } from '@/utils/logger'
 
@@ -107,7 +107,7 @@ export function sortOptions(list: unknown): SortOption[] {
 /** The search fields with their start values: range kinds an empty list, the others nothing. */
 export function searchFields(list: unknown): FieldConfig[] {
   const fields = (Array.isArray(list) ? list : []).filter((e): e is FieldConfig => !!e && typeof e === 'object' && !!(e as FieldConfig).__config__)
-  for (const e of fields) e.__config__.defaultValue = LIST_VALUE_KEYS.includes(String(e.__config__.vexoKey)) ? [] : undefined
+  for (const e of fields) e.__config__.defaultValue = emptyValue(e)
   return fields
 }
 

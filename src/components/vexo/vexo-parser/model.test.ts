@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { applyFormOperates, compilePattern, fieldRules, hideOrphanAttributes, parseFormConfig, prepareFields, relationKey, rowRelationKey, sourceDataKey } from './model'
+import { fieldRules, hideOrphanAttributes } from './fields'
+import { applyFormOperates, compilePattern, parseFormConfig, prepareFields, relationKey, rowRelationKey, sourceDataKey } from './model'
 import { startValue, changeData } from './itemValue'
 import type { FieldConfig } from './types'
 

@@ -1,5 +1,5 @@
 import { createLogger } from '@/utils/logger'
-import { ATTR_KEYS, type FieldConfig, type FieldRule, type FormConfig, type FormOperate, type RegRule } from './types'
+import { ALL_KEYS, type FieldConfig, type FormConfig, type FormOperate, type VexoKey } from './types'
 
 // Pure helpers over the configuration tree: walking it, visibility, relation keys, rules, and what hosts do to
 // the tree before it is drawn (record values, visibility flags, workflow field permissions).
@@ -9,7 +9,25 @@ const log = createLogger('components/vexo/model')
 export const TABLE_MARK = '_vexoTable_'
 export const ROW_MARK = '_vexoRelation_'
 
-export const keyOf = (entry: FieldConfig): string => entry.__config__?.vexoKey ?? ''
+const KNOWN: ReadonlySet<string> = new Set(ALL_KEYS)
+
+/** The entry's type; '' for none, or one this app does not know (drawn as a bare row). */
+export const keyOf = (entry: FieldConfig): VexoKey | '' => {
+  const key = entry.__config__?.vexoKey
+  return typeof key === 'string' && KNOWN.has(key) ? (key as VexoKey) : ''
+}
+
+/** The entry's `textStyle` when it is an object (display items). */
+export function textStyleOf(entry: FieldConfig): Record<string, string | number> | undefined {
+  const t = entry.textStyle
+  return t && typeof t === 'object' ? (t as Record<string, string | number>) : undefined
+}
+
+/** The entry's `size` when it is a number or a text of one (the QR code). */
+export function sizeOf(entry: FieldConfig): number | string | undefined {
+  const n = entry.size
+  return typeof n === 'number' || typeof n === 'string' ? n : undefined
+}
 
 /** A deep copy of plain configuration data (no functions, no cycles in it). */
 export function deepClone<T>(value: T): T {
@@ -88,18 +106,6 @@ export function sourceDataKey(relationField: unknown): string {
   return i < 0 ? text : text.slice(0, i)
 }
 
-/** Attribute fields whose source in the same list is hidden are hidden too. */
-export function hideOrphanAttributes(fields: FieldConfig[]): void {
-  walkLists(fields, (list) => {
-    for (const e of list) {
-      if (!e?.__config__ || !ATTR_KEYS.includes(keyOf(e) as never)) continue
-      const source = sourceDataKey(e.relationField)
-      const src = list.find((s) => s?.__vModel__ && s.__vModel__ === source)
-      if (src && (src.__config__.noShow === true || !appVisible(src))) e.__config__.noShow = true
-    }
-  })
-}
-
 /** A `regList` pattern as a regular expression, or null (logged) when it has none or does not compile. */
 export function compilePattern(pattern: unknown, where: string): RegExp | null {
   if (pattern instanceof RegExp) return new RegExp(pattern.source)
@@ -118,39 +124,6 @@ export function compilePattern(pattern: unknown, where: string): RegExp | null {
     log.error('a pattern does not compile and is skipped', where, pattern, String(err))
     return null
   }
-}
-
-const NUMBER_RULE_KEYS = ['numInput', 'switch', 'date', 'rate', 'slider', 'calculate']
-const ARRAY_WHEN_MULTIPLE = ['select', 'comSelect', 'depSelect', 'posSelect', 'userSelect', 'treeSelect', 'address']
-
-/** The validation rules of one field (an empty list when it has none). */
-export function fieldRules(entry: FieldConfig): FieldRule[] {
-  const cfg = entry.__config__ ?? {}
-  const out: Omit<FieldRule, 'trigger'>[] = []
-  if (cfg.required === true) out.push({ required: true, message: `${cfg.label ?? ''}不能为空` })
-  const regs: RegRule[] = Array.isArray(cfg.regList) ? cfg.regList : []
-  for (const r of regs) {
-    const re = compilePattern(r?.pattern, entry.__vModel__ ?? '')
-    if (re) out.push({ pattern: re, message: String(r.message ?? '') })
-  }
-  const trigger = Array.isArray(cfg.trigger) ? cfg.trigger.join(',') : typeof cfg.trigger === 'string' && cfg.trigger ? cfg.trigger : 'change, blur'
-  const key = keyOf(entry)
-  let type: FieldRule['type']
-  if (NUMBER_RULE_KEYS.includes(key)) type = 'number'
-  if (ARRAY_WHEN_MULTIPLE.includes(key) && entry.multiple === true) type = 'array'
-  if (Array.isArray(cfg.defaultValue)) type = 'array'
-  return out.map((r) => (type ? { ...r, trigger, type } : { ...r, trigger }))
-}
-
-/** The rule map of a tree: data key to its rules, over every entry outside child tables. */
-export function buildRules(fields: FieldConfig[]): Record<string, FieldRule[]> {
-  const rules: Record<string, FieldRule[]> = {}
-  walkEntries(fields, (e) => {
-    if (!e.__vModel__) return
-    const list = fieldRules(e)
-    if (list.length) rules[e.__vModel__] = list
-  })
-  return rules
 }
 
 export interface PrepareOptions {
@@ -229,6 +202,3 @@ export function applyFormOperates(fields: FieldConfig[], operates: FormOperate[]
   visit(fields)
   return fields
 }
-
-/** The value a type holds when nothing is set: what a search form presets, and what a reset gives. */
-export const LIST_VALUE_KEYS = ['cascader', 'address', 'numInput', 'calculate', 'date', 'createTime', 'modifyTime']

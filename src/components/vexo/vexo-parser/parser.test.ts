@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/test/setup'
 import { answer, sent, settle, toastTitles } from '@/test/helpers'
 import { allTypesForm } from '../../../../devserver/fixtures/forms'
+import { FIELDS } from './fields'
 import { answerFormCalls, mountParser } from './testing'
 import { ALL_KEYS, type FieldConfig, type FormConfig } from './types'
 
@@ -83,6 +84,10 @@ describe('the all-types form', () => {
     ['colorPicker', 'colorPicker1', null, true, '#FF5733', null],
     ['table', 'table1', 'VexoTable', false, [{ tcol1: '示例行', tcol2: 1 }], [{ tcol1: 'x', tcol2: 2 }]],
   ]
+
+  it('covers every value type of the field registry', () => {
+    expect(Object.keys(FIELDS).filter((k) => !cases.some(([type]) => type === k))).toEqual([])
+  })
 
   it.each(cases)('%s (%s): draws %s, starts at %j, holds what its control reports', async (type, key, control, row, start, next) => {
     answerFormCalls()

@@ -52,13 +52,7 @@ export type VexoKey = ValueKey | LayoutKey
 
 export const ALL_KEYS: readonly VexoKey[] = [...VALUE_KEYS, ...LAYOUT_KEYS]
 
-/** Types whose controls stand for a system value (creator, creation time, organisation, bill number). */
-export const SYSTEM_KEYS: readonly VexoKey[] = ['createUser', 'createTime', 'currOrganize', 'currDept', 'currPosition', 'billRule']
-/** Types whose options the parser loads; tree kinds keep them in `options`, the others in `__slot__.options`. */
-export const OPTION_KEYS: readonly VexoKey[] = ['radio', 'checkbox', 'select', 'cascader', 'treeSelect']
-export const TREE_OPTION_KEYS: readonly VexoKey[] = ['cascader', 'treeSelect']
 export const CONTAINER_KEYS: readonly VexoKey[] = ['card', 'row', 'tab', 'collapse']
-export const ATTR_KEYS: readonly VexoKey[] = ['relationFormAttr', 'popupAttr']
 
 export type OptionRecord = Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import { compilePattern, keyOf, relationKey, rowRelationKey } from '../vexo-parser/model'
+import { compilePattern, keyOf, rowRelationKey } from '../vexo-parser/model'
 import type { FieldConfig } from '../vexo-parser/types'
 import { asOptions, optionKeys, sameValue, valueList } from '../options'
 
@@ -114,11 +114,6 @@ export function defaultData(cell: Cell): unknown {
   }
   return v === '' || v === 0 || v === false || !isSet(v) ? cell.__config__?.defaultValue : v
 }
-
-const SELECTION_KEYS = ['relationForm', 'popupSelect', 'popupTableSelect']
-
-/** The relation key bases of the table's selection columns. */
-export const selectionBases = (columns: FieldConfig[]): string[] => columns.filter((c) => SELECTION_KEYS.includes(keyOf(c))).map(relationKey)
 
 /**
  * The relation data map with this table's row entries moved to their rows' new positions: `before` and `after`
