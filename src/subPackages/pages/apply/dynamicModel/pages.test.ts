@@ -42,6 +42,8 @@ describe('model entry page', () => {
     ['form', FormPage],
     ['detail', DetailPage],
   ] as const)('the %s page opened without a model says "暂无此页面" and asks no server', async (_name, page) => {
+    // Its delayed back ends with this test instead of landing in a later one.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await mountPage(page, {})
     expect(toastTitles()).toEqual(['暂无此页面'])
     expect(testKit().http.requests).toHaveLength(0)
