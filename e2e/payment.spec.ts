@@ -118,6 +118,49 @@ test('a customer adds a surcharge, pays the balance on "确认完成" and may th
   expect(c.prepays).toEqual([expect.objectContaining({ attach: 'finalPayment', state: 'SUCCESS', amount: 122.5 })])
 })
 
+test('a balance payment settled after a surcharge was added leaves the surcharge to pay', async ({ page, stand }) => {
+  await openSignedIn(page, stand)
+  await openOrder(page, /待确认完成/, 2, 'KS100008')
+  await detail(page).locator('[data-action="complete"]').click()
+  await page.locator('.kit-modal:visible').getByRole('button', { name: '确认' }).click()
+  await expectPage(page, PAYMENT)
+  await expect(payment(page).locator('[data-test="amount"]')).toHaveText('110.00')
+  expect((await page.request.post('/__test/pay/next', { data: { delayMs: 2500 } })).ok()).toBe(true)
+  await payment(page).locator('[data-test="pay"]').click()
+  await sheet(page).getByRole('button', { name: '支付成功' }).click()
+  // the master adds a surcharge while the payment is still being reported
+  const added = await page.request.post('/api/createOrderAdditionalFees', {
+    headers: { Authorization: `Bearer ${await stand.token()}` },
+    data: { order_number: 'KS100008', amount: 30, fee_name: '零件费', remark: '' },
+  })
+  expect(((await added.json()) as { code: number }).code).toBe(200)
+  await resultDialog(page, '支付成功')
+  await expectPage(page, DETAIL)
+  await detail(page).locator('[data-action="complete"]').click()
+  await page.locator('.kit-modal:visible').getByRole('button', { name: '确认' }).click()
+  await expectPage(page, PAYMENT)
+  await expect(payment(page).locator('[data-test="amount"]')).toHaveText('30.00')
+  await expect(payment(page).locator('[data-test="balance-paid"]')).toHaveText('已付尾款：-110.00 元')
+  await shot(page, 'payment-rest-of-balance')
+  await payment(page).locator('[data-test="pay"]').click()
+  await sheet(page).getByRole('button', { name: '支付成功' }).click()
+  await resultDialog(page, '支付成功')
+  expect(paid(await charges(page, 'KS100008')).filter((w) => w.payActionType === 'finalPayment').map((w) => w.moneyInYuan)).toEqual([110, 30])
+})
+
+test('a payment page whose first load fails says so and loads again on a tap', async ({ page, stand }) => {
+  await openSignedIn(page, stand)
+  await stand.fail({ path: '/api/SelectOrderDetails/KS100001', httpStatus: 502 })
+  const data = encodeURIComponent(JSON.stringify({ order_number: 'KS100001', service_matters: '读卡器读卡时断时续' }))
+  await page.evaluate((u) => window.__kitTest?.reLaunch(u), `/pages/orderManagement/payment?data=${data}&logType=deposit`)
+  await expect(payment(page).locator('[data-test="status"]')).toHaveText('网络异常，请稍后重试')
+  await expect(payment(page).locator('[data-test="pay"]')).toHaveCount(0)
+  await shot(page, 'payment-load-failed')
+  await payment(page).locator('[data-test="reload"]').click()
+  await expect(payment(page).locator('[data-test="amount"]')).toHaveText('24.00')
+  await expect(payment(page).locator('[data-test="pay"]')).toBeVisible()
+})
+
 test('a payment page opened again on a paid order says so and makes no prepay', async ({ page, stand }) => {
   await openSignedIn(page, stand)
   const data = encodeURIComponent(JSON.stringify({ order_number: 'KS100009', service_matters: '票据打印机不出纸' }))
