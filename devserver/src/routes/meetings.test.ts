@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { formatDateTime } from '../clock.ts'
 import { makeApp, SECOND_CUSTOMER, signIn, type TestApp } from '../test/helpers.ts'
+import type { ScheduleRow } from '../../fixtures/office.ts'
+import { dueScheduleReminders } from './meetings.ts'
 
 let t: TestApp
 let a: Awaited<ReturnType<typeof signIn>>
@@ -69,5 +71,32 @@ describe('meetings', () => {
     const res = await t.app.inject({ method: 'POST', url: '/__test/remind', payload: { kind: 'meeting', id: 'mt-1' } })
     expect(res.json()).toEqual({ ok: true, delivered: 0 })
     expect((await t.app.inject({ method: 'POST', url: '/__test/remind', payload: { kind: 'schedule', id: 'none' } })).statusCode).toBe(404)
+  })
+})
+
+describe('repeating schedules', () => {
+  const at = (text: string) => Date.parse(`${text.replace(' ', 'T')}:00+08:00`)
+
+  it('are listed on each day their rule gives, with that day\'s times', async () => {
+    const weekly = schedule({ startDate: '2027-03-01 09:00', endDate: '2027-03-01 10:00', repeatStatus: 3, repeatEndDate: '2027-03-20 00:00' })
+    expect((await a.api.post('/api/sorvane/schedule/insert', weekly)).body.code).toBe(200)
+    const list = async (day: string) =>
+      (await a.api.get<{ data: { todayList: { content: string; startTime: string }[]; signList: Record<string, number> } }>(`/api/sorvane/schedule/getScheduleList?startTime=2027-3-1&endTime=2027-3-31&dateTime=${day}`)).body.data
+    const march = await list('2027-03-15')
+    expect(Object.keys(march.signList)).toEqual(['20270301', '20270308', '20270315'])
+    expect(march.todayList).toEqual([expect.objectContaining({ content: '写周报', startTime: '2027-03-15 09:00' })])
+    expect((await list('2027-03-22')).todayList).toEqual([])
+  })
+
+  it('remind once on each of their days', () => {
+    const daily = { id: 's1', userId: 1, content: '晨会', startDate: '2027-01-01 09:00', endDate: '2027-01-01 09:30', remind: 3, repeatStatus: 2, complete: 0 } as unknown as ScheduleRow
+    const once = { ...daily, id: 's2', repeatStatus: 0 } as ScheduleRow
+    const rows = [daily, once]
+    expect(dueScheduleReminders(rows, at('2027-01-05 08:40'))).toEqual([])
+    expect(dueScheduleReminders(rows, at('2027-01-05 08:46'))).toEqual([expect.objectContaining({ id: 's1', startDate: '2027-01-05 09:00', endDate: '2027-01-05 09:30' })])
+    expect(dueScheduleReminders(rows, at('2027-01-05 08:50'))).toEqual([])
+    expect(dueScheduleReminders(rows, at('2027-01-06 08:50'))).toEqual([expect.objectContaining({ id: 's1', startDate: '2027-01-06 09:00' })])
+    daily.complete = 1
+    expect(dueScheduleReminders(rows, at('2027-01-07 08:50'))).toEqual([])
   })
 })

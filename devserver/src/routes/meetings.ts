@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { localParts } from '../clock.ts'
+import { formatDateTime, localParts } from '../clock.ts'
 import { me } from '../context.ts'
 import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
 import type { UserRecord } from '../types.ts'
+import { onDay, scheduleDays } from '../repeat.ts'
 import type { MeetingRow, ScheduleRow } from '../../fixtures/office.ts'
 
 // Schedules (insert, update, read, complete, delete, the month page's range) and meetings (the twelve
@@ -37,8 +38,29 @@ const scheduleFields = {
 const scheduleRequired = ['content', 'startDate', 'endDate', 'remind', 'repeatStatus']
 
 function wireSchedule(s: ScheduleRow) {
-  const { userId: _u, reminded: _r, ...rest } = s as ScheduleRow & { reminded?: boolean }
+  const { userId: _u, remindedFor: _r, ...rest } = s
   return rest
+}
+
+/**
+ * The schedule days whose reminder is due at `now` (from the reminder time until an hour after the start), each
+ * marked so that it is reminded once; reminders run up to a day ahead.
+ */
+export function dueScheduleReminders(schedules: ScheduleRow[], now: number): ScheduleRow[] {
+  const out: ScheduleRow[] = []
+  const [from, to] = [formatDateTime(now - 86400000).slice(0, 10), formatDateTime(now + 2 * 86400000).slice(0, 10)]
+  for (const s of schedules) {
+    if (s.complete) continue
+    const ahead = (SCHEDULE_REMIND_MINUTES[Number(s.remind) - 1] ?? 0) * 60000
+    for (const day of scheduleDays(s, from, to)) {
+      const occurrence = onDay(s, day)
+      const start = toMs(occurrence.startDate)
+      if (start - ahead > now || start <= now - 3600000 || s.remindedFor === occurrence.startDate) continue
+      s.remindedFor = occurrence.startDate
+      out.push(occurrence)
+    }
+  }
+  return out
 }
 
 function ownSchedule(store: Store, user: UserRecord, id: unknown): ScheduleRow {
@@ -177,7 +199,7 @@ export async function meetingRoutes(app: FastifyInstance): Promise<void> {
     const s = ownSchedule(store, me(req), req.body.id)
     if (req.body.startDate > req.body.endDate) refuse(Code.badRequest, '开始时间不能大于结束时间')
     const { userId: _u, complete: _c, ...changes } = req.body
-    Object.assign(s, changes, { reminded: false })
+    Object.assign(s, changes, { remindedFor: undefined })
     return platformOk(null, '修改成功')
   })
   const byId = { querystring: { type: 'object', properties: { scheduleId: text(64) }, required: ['scheduleId'] } }
@@ -203,12 +225,13 @@ export async function meetingRoutes(app: FastifyInstance): Promise<void> {
       const mine = store.office.schedules.filter((s) => s.userId === user.id)
       const signList: Record<string, number> = {}
       for (const s of mine) {
-        const day = s.startDate.slice(0, 10)
-        if (day < from || day > to) continue
-        const key = day.replace(/-/g, '')
-        signList[key] = (signList[key] ?? 0) + 1
+        for (const day of scheduleDays(s, from, to)) {
+          const key = day.replace(/-/g, '')
+          signList[key] = (signList[key] ?? 0) + 1
+        }
       }
-      const todayList = mine.filter((s) => s.startDate.startsWith(req.query.dateTime)).sort((a, b) => a.startDate.localeCompare(b.startDate)).map((s) => ({ id: s.id, content: s.content, startTime: s.startDate, endTime: s.endDate }))
+      const day = req.query.dateTime
+      const todayList = mine.flatMap((s) => scheduleDays(s, day, day).map((d) => onDay(s, d))).sort((a, b) => a.startDate.localeCompare(b.startDate)).map((s) => ({ id: s.id, content: s.content, startTime: s.startDate, endTime: s.endDate }))
       return platformOk({ signList, todayList })
     },
   )
@@ -376,14 +399,7 @@ export async function meetingRoutes(app: FastifyInstance): Promise<void> {
   // Reminders: the socket gets a schedule or meeting reminder when its time comes.
   const remindDue = () => {
     const now = store.now()
-    for (const s of store.office.schedules as (ScheduleRow & { reminded?: boolean })[]) {
-      if (s.reminded || s.complete) continue
-      const at = toMs(s.startDate) - (SCHEDULE_REMIND_MINUTES[Number(s.remind) - 1] ?? 0) * 60000
-      if (at <= now && toMs(s.startDate) > now - 3600000) {
-        s.reminded = true
-        hub.sendTo(s.userId, reminderFrame(4, s))
-      }
-    }
+    for (const s of dueScheduleReminders(store.office.schedules, now)) hub.sendTo(s.userId, reminderFrame(4, s))
     for (const m of store.office.meetings) {
       const minutes = MEETING_REMIND_MINUTES[m.remindId]
       if (m.reminded || m.status === 3 || minutes === null || minutes === undefined) continue

@@ -5,6 +5,7 @@ import { Code, platformOk, refuse } from '../envelope.ts'
 import { body, text } from '../schemas.ts'
 import type { Store } from '../store.ts'
 import type { UserRecord } from '../types.ts'
+import { onDay, scheduleDays } from '../repeat.ts'
 import { DEMO_MAP_KEY, dayOf, dayStatus, dayText, monthDays, pastClocks, type ClockRow, type MeetingRow, type ReportRow, type ScheduleRow } from '../../fixtures/office.ts'
 
 const open = { open: true }
@@ -51,9 +52,10 @@ function monthItems(store: Store, user: UserRecord, year: number, month: number)
   const nowText = formatDateTime(store.now())
   const out: Record<string, Record<string, unknown>[]> = {}
   for (let d = 1; d <= monthDays(year, month); d++) out[dayText(year, month, d)] = []
-  for (const s of store.office.schedules) {
-    if (s.userId !== user.id || !s.startDate.startsWith(prefix)) continue
-    out[s.startDate.slice(0, 10)]?.push({ id: s.id, type: 0, status: scheduleStatus(s, nowText), startDate: s.startDate.slice(0, 16), endDate: s.endDate.slice(0, 16), content: s.content, userName: s.creatorUserName })
+  for (const one of store.office.schedules) {
+    if (one.userId !== user.id) continue
+    for (const s of scheduleDays(one, `${prefix}-01`, `${prefix}-31`).map((day) => onDay(one, day)))
+      out[s.startDate.slice(0, 10)]?.push({ id: s.id, type: 0, status: scheduleStatus(s, nowText), startDate: s.startDate.slice(0, 16), endDate: s.endDate.slice(0, 16), content: s.content, userName: s.creatorUserName })
   }
   for (const m of store.office.meetings) {
     if (!seesMeeting(m, user.id) || !m.startTime.startsWith(prefix)) continue
