@@ -41,7 +41,7 @@ bindSocketStore(store)
 const app = createApp(App)
 app.use(kitPlugin)
 // The tree pickers find their node component by name; it loads with the first tree, not with the first screen.
-app.component('CascaderTreeNode', defineAsyncComponent(() => import('@/components/vexo/CascaderTreeNode.vue')))
+app.component('CascaderTreeNode', defineAsyncComponent(() => import('@/components/vexo/vexo-cascader/cascaderTreeNode.vue')))
 app.config.globalProperties.$u = uiUtils
 app.mixin(shareMixin)
 app.config.globalProperties.$setPermission = setPermission

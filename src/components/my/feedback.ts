@@ -1,4 +1,4 @@
-import type { UploadEntry } from '@/components/vexo/upload'
+import type { UploadEntry } from '@/components/vexo/vexo-upload/upload'
 
 export const FEEDBACK_TYPES = [
   { value: '1', text: '关于订单' },

@@ -1,5 +1,5 @@
 import { ENGINEERING_ID_FACTOR, type CategoryNode } from '@/api/order'
-import { NAMES_SEPARATOR, pathName, resolvePath, treeKeys, type IdPath } from '@/components/vexo/cascader'
+import { NAMES_SEPARATOR, pathName, resolvePath, treeKeys, type IdPath } from '@/components/vexo/vexo-cascader/cascader'
 import { createLogger } from '@/utils/logger'
 
 // The provider's service scope: the category tree of the scope picker, the chosen paths and the skill rows saved.

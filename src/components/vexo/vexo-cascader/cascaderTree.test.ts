@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CascaderTree from './CascaderTree.vue'
+import CascaderTree from './cascaderTree.vue'
 
 const options = [{ id: 1, fullName: '空调', children: [{ id: 11, fullName: '挂机' }] }]
 

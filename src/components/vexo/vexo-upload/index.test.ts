@@ -4,7 +4,7 @@ import type { ChosenFile, KitError } from '@/kit'
 import { define } from '@/utils/define'
 import { testKit } from '@/test/setup'
 import { settle, toastTitles } from '@/test/helpers'
-import VexoUpload from './VexoUpload.vue'
+import VexoUpload from './index.vue'
 import type { UploadEntry } from './upload'
 
 const MB = 1024 * 1024

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { toastTitles } from '@/test/helpers'
 import { testKit } from '@/test/setup'
-import VexoDateTime from './VexoDateTime.vue'
+import VexoDateTime from './index.vue'
 
 // Friday 10 May 2024, 14:30:20 in the phone's zone (tests run in Asia/Shanghai).
 const NOW = new Date(2024, 4, 10, 14, 30, 20)

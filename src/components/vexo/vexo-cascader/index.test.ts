@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import VexoCascader from './VexoCascader.vue'
+import VexoCascader from './index.vue'
 
 // Two levels as the order forms have them: scaled category ids above product ids.
 const tree = () => [
