@@ -47,13 +47,24 @@ describe('browser http', () => {
     expect(ran).toEqual(['idle at once', 'after both'])
   })
 
-  it('fails with a time-out when no reply comes in time', async () => {
+  // However the transport ends (or never does), the request ends within its time-out with the one message.
+  it.each([
+    { name: 'a fetch that honours the abort', respond: (init: RequestInit) => new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))) },
+    { name: 'a fetch that never settles', respond: () => new Promise<Response>(() => {}) },
+    { name: 'a reply whose body never ends', respond: async () => new Response(new ReadableStream({ start: () => {} })) },
+  ])('fails with a time-out when no reply comes in time: $name', async ({ respond }) => {
     vi.useFakeTimers()
-    const f = fakeFetch((_u, init) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    const f = fakeFetch((_u, init) => respond(init))
+    const quiet = vi.fn()
     const pending = createBrowserHttp(f.fn).request({ url: '/slow', timeout: 5000 })
+    whenNoRequest(quiet)
     const seen = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(quiet).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     await seen
+    expect(quiet).toHaveBeenCalledOnce()
+    expect(f.calls[0].init.signal?.aborted).toBe(true)
   })
 
   it('fails without a reply on a network error', async () => {

@@ -58,19 +58,27 @@ function requestEnded(): void {
   for (const fn of due) fn()
 }
 
+/**
+ * Runs `run` under a time-out. The time-out ends the request itself, not only its signal: a transport that never
+ * settles (a stalled fetch, a lost reply) cannot hold the request or the count of requests in flight.
+ */
 export async function timed<T>(op: string, timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   inFlight++
   const ctl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctl.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      ctl.abort()
+      reject(fail(op, 'timeout'))
+    }, timeout)
+  })
   try {
-    return await run(ctl.signal)
-  } catch (e) {
-    if (timedOut) throw fail(op, 'timeout')
-    throw fail(op, e instanceof Error ? e.message : String(e))
+    return await Promise.race([
+      run(ctl.signal).catch((e: unknown) => {
+        throw ctl.signal.aborted ? fail(op, 'timeout') : fail(op, e instanceof Error ? e.message : String(e))
+      }),
+      timedOut,
+    ])
   } finally {
     clearTimeout(timer)
     requestEnded()
