@@ -12,7 +12,8 @@ import { buildApp } from '../devserver/src/app.ts'
 import { registerSpa } from '../devserver/src/spa.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const APP_DIST = resolve('dist-bench/app')
+// BENCH_APP_DIST measures a build made beforehand (an A/B of two builds, with BENCH_NO_BUILD).
+const APP_DIST = resolve(process.env.BENCH_APP_DIST ?? 'dist-bench/app')
 const REF_DIST = resolve('dist-bench/reference')
 const DEMO_PHONE = '13800138000'
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
@@ -51,9 +52,9 @@ async function serve(): Promise<{ app: FastifyInstance; ref: FastifyInstance; ap
   return { app, ref, appUrl, refUrl }
 }
 
-async function throttle(page: Page, link: boolean): Promise<CDPSession> {
+async function throttle(page: Page, link: boolean, rate = 4): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   if (link) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
@@ -69,6 +70,8 @@ async function newContext(browser: Browser, token?: string): Promise<BrowserCont
 
 // Stamps the moment the sign-in button first stands enabled, from the page's own clock (navigation start = 0).
 const READY_SCRIPT = (selector: string) => `(() => {
+  // Room for every fetch of a cold start: the default buffer keeps 250.
+  performance.setResourceTimingBufferSize(5000)
   const check = () => {
     const el = document.querySelector(${JSON.stringify(selector)})
     if (el && !el.disabled && el.getClientRects().length) { window.__ready = performance.now(); obs.disconnect() }
@@ -85,6 +88,28 @@ function gzipBytes(dist: string, url: string): number {
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
 }
 
+interface Fetched {
+  name: string
+  start: number
+  size?: number
+}
+
+/** Gzip KB of the code and styles fetched before the sign-in button is enabled. */
+function firstScreenBytes(kind: Kind, entries: Fetched[], ready: number): void {
+  const dist = kind === 'app' ? APP_DIST : REF_DIST
+  const fetched = entries.filter((e) => e.start < ready)
+  const sum = (re: RegExp) => fetched.filter((e) => re.test(new URL(e.name).pathname)).reduce((n, e) => n + gzipBytes(dist, e.name), 0)
+  record('JS fetched before sign-in is interactive, gzip KB', kind, sum(/\.m?js$/) / 1024)
+  record('CSS fetched before sign-in is interactive, gzip KB', kind, sum(/\.css$/) / 1024)
+}
+
+/** Requests (the document counted) before the sign-in button is enabled, and until the page goes quiet untouched. */
+function firstScreenRequests(kind: Kind, entries: Fetched[], ready: number): void {
+  record('requests before sign-in is interactive', kind, 1 + entries.filter((e) => e.start < ready).length)
+  record('requests on the sign-in page before the user acts', kind, 1 + entries.length)
+  record('KB moved on the sign-in page before the user acts', kind, entries.reduce((n, e) => n + (e.size ?? 0), 0) / 1024)
+}
+
 async function coldStart(browser: Browser, kind: Kind, url: string, label: string): Promise<void> {
   const context = await newContext(browser)
   const page = await context.newPage()
@@ -94,14 +119,13 @@ async function coldStart(browser: Browser, kind: Kind, url: string, label: strin
   await page.waitForFunction('window.__ready !== undefined', undefined, { timeout: 60_000, polling: 100 })
   const { ready, entries } = (await page.evaluate(
     '({ ready: window.__ready, entries: performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime })) })',
-  )) as { ready: number; entries: { name: string; start: number }[] }
+  )) as { ready: number; entries: Fetched[] }
   record(label, kind, ready)
   if (label === 'cold start to sign-in interactive, compressed') {
-    const dist = kind === 'app' ? APP_DIST : REF_DIST
-    const fetched = entries.filter((e) => e.start < ready)
-    const sum = (re: RegExp) => fetched.filter((e) => re.test(new URL(e.name).pathname)).reduce((n, e) => n + gzipBytes(dist, e.name), 0)
-    record('JS fetched before sign-in is interactive, gzip KB', kind, sum(/\.m?js$/) / 1024)
-    record('CSS fetched before sign-in is interactive, gzip KB', kind, sum(/\.css$/) / 1024)
+    firstScreenBytes(kind, entries, ready)
+    // A user looks at the form before typing: what the page fetches meanwhile, up to a minute on the slow link.
+    await settle(page, 60_000)
+    firstScreenRequests(kind, (await page.evaluate('performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime, size: e.transferSize }))')) as Fetched[], ready)
   }
   await context.close()
 }
@@ -142,19 +166,19 @@ const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) 
 
 // Resolves once the page has fetched nothing for half a second and the main thread has a long idle moment: a user
 // looks at a screen before tapping, so a tap is measured on its own, not mixed with the start-up's background work.
-const SETTLE_SCRIPT = `new Promise((done) => {
+const SETTLE_SCRIPT = (cap = 15000) => `new Promise((done) => {
   let last = performance.now()
   const seen = new PerformanceObserver(() => (last = performance.now()))
   seen.observe({ type: 'resource' })
   const t0 = performance.now()
   const look = () => requestIdleCallback((idle) => {
-    if ((performance.now() - last > 500 && idle.timeRemaining() >= 40) || performance.now() - t0 > 15000) { seen.disconnect(); done() }
+    if ((performance.now() - last > 500 && idle.timeRemaining() >= 40) || performance.now() - t0 > ${cap}) { seen.disconnect(); done() }
     else setTimeout(look, 100)
   })
   look()
 })`
 
-const settle = (page: Page) => page.evaluate(SETTLE_SCRIPT)
+const settle = (page: Page, cap?: number) => page.evaluate(SETTLE_SCRIPT(cap))
 
 /** Taps `tap` once the page has settled and resolves how long until `visible` is on screen, on the page's own clock. */
 async function tapToVisible(page: Page, tap: string, visible: string): Promise<number> {
@@ -167,31 +191,98 @@ async function tapToVisible(page: Page, tap: string, visible: string): Promise<n
 const TAB_INDEX: Record<string, number> = { 快速下单: 1, 订单: 2, 我的: 3 }
 const tab = (text: string) => `.kit-tabbar__item:nth-child(${TAB_INDEX[text]})`
 
-async function taps(browser: Browser, kind: Kind, url: string, token: string): Promise<void> {
+type Rate = 1 | 4
+
+/** A tap's row at one CPU rate: its name with `{x}` as the rate ("push (address editor), 4x"). */
+const tapRow = (name: string, rate: Rate) => name.replace('{x}', `${rate}x`)
+/** The tap's CPU rows, named without the rate. */
+const cpuRow = (threads: string, name: string) => `CPU ms, ${threads}: ${name.replace(/,? \{x\}/, '')}`
+
+/** CPU ms each thread of the page's renderer process spent in its tasks, from a trace of those tasks. */
+function threadCpu(trace: Buffer): { page: number; all: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: { ph: string; name: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } }[] }).traceEvents
+  const renderers = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid))
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  // Tasks nest (a task inside a nested loop): count each thread's outermost ones only.
+  const tasks = events.filter((e) => e.ph === 'X' && renderers.has(e.pid) && e.tdur !== undefined).sort((a, b) => a.ts - b.ts)
+  const ends = new Map<string, number>()
+  let page = 0
+  let all = 0
+  for (const e of tasks) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.ts < (ends.get(thread) ?? -Infinity)) continue
+    ends.set(thread, e.ts + (e.dur ?? 0))
+    all += e.tdur! / 1000
+    if (mains.has(thread)) page += e.tdur! / 1000
+  }
+  return { page, all }
+}
+
+/**
+ * Records one tap at `rate`. At 1x the CPU time of the page's threads during the tap is recorded too: the page's
+ * own and that of all its threads (workers, compositor, raster), since CPU slowdown acts on the page's thread only
+ * and work moved off it would otherwise look free.
+ */
+async function measureTap(browser: Browser, page: Page, kind: Kind, rate: Rate, name: string, tap: string, visible: string): Promise<number> {
+  await page.locator(tap).first().waitFor({ state: 'visible' })
+  await settle(page)
+  if (rate === 4) {
+    const ms = (await page.evaluate(TAP_SCRIPT(tap, visible))) as number
+    record(tapRow(name, rate), kind, ms)
+    return ms
+  }
+  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
+  const ms = (await page.evaluate(TAP_SCRIPT(tap, visible))) as number
+  const cpu = threadCpu(await browser.stopTracing())
+  record(tapRow(name, rate), kind, ms)
+  record(cpuRow('page thread', name), kind, cpu.page)
+  record(cpuRow('all threads', name), kind, cpu.all)
+  return ms
+}
+
+// The app's taps and the reference's view that stands for each.
+const APP_TAPS = {
+  first: 'order tab first open, {x} (first card)',
+  tabToTab: 'tab -> tab, {x}',
+  shownAgain: 'order tab shown again, {x}',
+  push: 'push (address editor), {x}',
+  back: 'back, {x}',
+  detail: 'list -> order detail, {x}',
+} as const
+
+async function taps(browser: Browser, kind: Kind, url: string, token: string, rate: Rate): Promise<void> {
   const context = await newContext(browser, kind === 'app' ? token : undefined)
   const page = await context.newPage()
+  const at = (name: string, tap: string, visible: string) => measureTap(browser, page, kind, rate, name, tap, visible)
   if (kind === 'app') {
     await page.goto(url)
     await page.locator('[data-page="pages/index/workFlow"]').waitFor({ state: 'visible' })
     await page.locator('[data-page="pages/index/workFlow"] .quick__card').first().waitFor()
-    await throttle(page, false)
+    if (rate !== 1) await throttle(page, false, rate)
     const orders = '[data-page="pages/index/apply"] [data-list="0"] .order-card'
-    record('order tab first open, 4x (first card)', kind, await tapToVisible(page, tab('订单'), orders))
-    record('tab -> tab, 4x', kind, await tapToVisible(page, tab('快速下单'), '[data-page="pages/index/workFlow"]'))
-    record('order tab shown again, 4x', kind, await tapToVisible(page, tab('订单'), orders))
+    await at(APP_TAPS.first, tab('订单'), orders)
+    await at(APP_TAPS.tabToTab, tab('快速下单'), '[data-page="pages/index/workFlow"]')
+    await at(APP_TAPS.shownAgain, tab('订单'), orders)
     await tapToVisible(page, tab('快速下单'), '[data-page="pages/index/workFlow"]')
-    record('push (address editor), 4x', kind, await tapToVisible(page, '[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]'))
-    record('back, 4x', kind, await tapToVisible(page, '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]'))
+    await at(APP_TAPS.push, '[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]')
+    await at(APP_TAPS.back, '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]')
     await tapToVisible(page, tab('订单'), orders)
-    record('list -> order detail, 4x', kind, await tapToVisible(page, orders, '[data-page="pages/orderManagement/orderDetail"]'))
+    await at(APP_TAPS.detail, orders, '[data-page="pages/orderManagement/orderDetail"]')
   } else {
     await page.goto(url)
     await page.locator('.ref-next').waitFor()
-    await throttle(page, false)
-    const push = await tapToVisible(page, '.ref-next', '[data-view="next"]')
-    const back = await tapToVisible(page, '.ref-back', '[data-view="form"]')
-    for (const m of ['order tab first open, 4x (first card)', 'tab -> tab, 4x', 'order tab shown again, 4x', 'push (address editor), 4x', 'list -> order detail, 4x']) record(m, kind, push)
-    record('back, 4x', kind, back)
+    if (rate !== 1) await throttle(page, false, rate)
+    const push = await at(APP_TAPS.push, '.ref-next', '[data-view="next"]')
+    await at(APP_TAPS.back, '.ref-back', '[data-view="form"]')
+    // Until it has a view of its own for each, the reference's push stands for the app's other taps.
+    const [pushPage, pushAll] = [samples.get(cpuRow('page thread', APP_TAPS.push))?.ref, samples.get(cpuRow('all threads', APP_TAPS.push))?.ref]
+    for (const m of [APP_TAPS.first, APP_TAPS.tabToTab, APP_TAPS.shownAgain, APP_TAPS.detail]) {
+      record(tapRow(m, rate), kind, push)
+      if (rate === 1 && pushPage && pushAll) {
+        record(cpuRow('page thread', m), kind, pushPage.at(-1)!)
+        record(cpuRow('all threads', m), kind, pushAll.at(-1)!)
+      }
+    }
   }
   await context.close()
 }
@@ -243,7 +334,7 @@ function workerCall(browserCdp: CDPSession, sessionId: string, method: string): 
     browserCdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(fail)
   })
 }
-/** MB of JS heap in use after a forced GC: the page's own and that of its workers (the request worker). */
+/** MB of JS heap in use after a forced GC: the page's own and that of any worker it starts. */
 async function heapMB(cdp: CDPSession, browserCdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -300,8 +391,10 @@ const median = (v: number[]) => {
 }
 
 const GOALS: Record<string, string> = {
-  'JS fetched before sign-in is interactive, gzip KB': '<= 75',
-  'cold start to sign-in interactive, compressed': '<= 1200 ms, <= 1.35x',
+  'JS fetched before sign-in is interactive, gzip KB': '<= 60',
+  'requests before sign-in is interactive': '<= 8',
+  'requests on the sign-in page before the user acts': '<= 40',
+  'cold start to sign-in interactive, compressed': '<= 1200 ms, <= 1.2x',
   'order tab shown again, 4x': '<= 50 ms',
   'order tab first open, 4x (first card)': '<= 150 ms',
   'order tab first open at once, 4x (first card)': '– (tapped before the app settles)',
@@ -309,6 +402,10 @@ const GOALS: Record<string, string> = {
   'push (address editor), 4x': '<= 1.35x',
   'back, 4x': '<= 1.35x',
   'list -> order detail, 4x': '<= 1.35x',
+  'tab -> tab, 1x': '<= 1.35x',
+  'push (address editor), 1x': '<= 1.35x',
+  'back, 1x': '<= 1.35x',
+  'list -> order detail, 1x': '<= 1.35x',
   'append page 50 vs page 10': 'ratio <= 1.15',
   'heap growth over 20 cycles, MB': 'levels off like the reference',
 }
@@ -350,7 +447,8 @@ async function main(): Promise<void> {
       for (const kind of ['app', 'ref'] as const) {
         const url = kind === 'app' ? servers.appUrl : servers.refUrl
         await coldStart(browser, kind, url + '/', 'cold start to sign-in interactive, compressed')
-        await taps(browser, kind, url + '/', token)
+        await taps(browser, kind, url + '/', token, 4)
+        await taps(browser, kind, url + '/', token, 1)
       }
       await hastyFirstOpen(browser, servers.appUrl + '/', token)
       // The first round warms the servers and the browser up and is not counted.
@@ -360,6 +458,8 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run === 0 ? 'warm-up' : run} done\n`)
     }
+    // BENCH_TAPS_ONLY: the start and the taps only, for A/B runs of two builds.
+    if (process.env.BENCH_TAPS_ONLY) return report()
     await servers.app.inject({ method: 'POST', url: '/__test/orders/seed', payload: { account: DEMO_PHONE, count: 1000 } })
     for (let run = 0; run < Math.max(2, Math.ceil(RUNS / 2)); run++) await paging(browser, servers.appUrl + '/', token)
     for (let run = 0; run < 2; run++) for (const kind of ['app', 'ref'] as const) await memory(browser, kind, kind === 'app' ? servers.appUrl + '/' : servers.refUrl + '/', token)
