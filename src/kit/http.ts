@@ -89,42 +89,9 @@ function transfers(op: string): Promise<typeof import('./transfers')> {
   return import('./transfers').catch((e: unknown) => Promise.reject(fail(op, String(e))))
 }
 
-/** A reply as it came over the wire. */
-export interface Fetched {
-  status: number
-  header: Record<string, string>
-  text: string
-}
-
-/** Sends one API request; rejects on a transport error or when `signal` aborts. */
-export type Transport = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<Fetched>
-
-/** The page's own fetch as a transport. */
-export function fetchTransport(fetchFn: typeof fetch): Transport {
-  return async (url, init) => {
-    const res = await fetchFn(url, init)
-    const text = await res.text()
-    return { status: res.status, header: headerRecord(res.headers), text }
-  }
-}
-
-/** The browser's HTTP; `sendRequestsBy` hands the API requests to another transport (the request worker). */
-export interface BrowserHttp extends Http {
-  /** The page's own fetch, which sends them until then. */
-  readonly pageTransport: Transport
-  sendRequestsBy(transport: Transport): void
-}
-
 /** HTTP for the browser: any HTTP status is a reply; only transport errors and time-outs fail. */
-export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): BrowserHttp {
-  const pageTransport = fetchTransport(fetchFn)
-  let transport = pageTransport
+export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): Http {
   return {
-    pageTransport,
-    sendRequestsBy(t) {
-      transport = t
-    },
-
     request<T>(req: HttpRequest): Promise<HttpReply<T>> {
       const method = (req.method ?? 'GET').toUpperCase()
       const header = { ...(req.header ?? {}) }
@@ -134,8 +101,9 @@ export function createBrowserHttp(fetchFn: typeof fetch = (...a) => fetch(...a))
       if (method === 'GET' || method === 'HEAD') url = withQuery(url, req.data)
       else if (req.data !== undefined) body = contentType.includes('x-www-form-urlencoded') ? formBody(req.data) : typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
       return timed('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const res = await transport(url, { method, headers: header, body, signal })
-        return { statusCode: res.status, data: parseBody(res.text) as T, header: res.header }
+        const res = await fetchFn(url, { method, headers: header, body, signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text) as T, header: headerRecord(res.headers) }
       })
     },
 

@@ -18,7 +18,6 @@ import { createBrowserFiles } from './device/fileStore'
 import { createBrowserPackage } from './device/package'
 import { createBrowserOAuth, createBrowserOpener, createBrowserPhone, createBrowserSystem } from './device/system'
 import { installTestHooks } from './testHooks'
-import { kitLog } from './log'
 
 export type * from './types'
 export { parseUrl } from './runtime/url'
@@ -87,8 +86,6 @@ export function createBrowserKit(config: BrowserKitConfig) {
   const pkg = createBrowserPackage(storage, () => config.packageProperties, () => config.packagePublicKey)
   const runtime = createBrowserRuntime(config, { feedback, pkg, whenNoRequest })
   runtime.afterFirstScreen(feedback.prepareToasts)
-  // Past the first screen, API requests are sent and read by a worker, off the thread that draws the pages.
-  runtime.afterFirstScreen(() => void import('./offThread').then((m) => m.moveRequests(http), kitLog.warn))
   const push = createBrowserPush(storage)
   const payment = createSandboxPayment(http, () => config.sandboxSettleUrl)
   installKit({
