@@ -302,7 +302,7 @@ describe('tab pages built ahead', () => {
 })
 
 describe('pages fetched in the background', () => {
-  it('fetches the main package once the first screen is up, and a sub-package group only when its page opens', async () => {
+  it('fetches the main package once the user acts on a first page that is no tab, and a sub-package group only when its page opens', async () => {
     log.length = 0
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
     const fetched: string[] = []
@@ -325,6 +325,10 @@ describe('pages fetched in the background', () => {
         await new Promise((r) => setTimeout(r, 10))
       }
     }
+    await settle()
+    // The first page is no tab page: the others wait for the user's first touch or key.
+    expect(fetched).toEqual(['/p/entry'])
+    document.body.dispatchEvent(new Event('keydown', { bubbles: true }))
     await settle()
     expect(fetched.sort()).toEqual(['/p/entry', '/p/one', '/p/two'])
     // No page was opened: the fetched pages ran no hook.

@@ -13,6 +13,17 @@ async function loadComponent(loader: PageLoader): Promise<Component> {
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
+const USER_ACTS = ['pointerdown', 'keydown'] as const
+
+/** Runs `fn` once, at the user's first touch or key. */
+function whenUserActs(fn: () => void): void {
+  const go = () => {
+    for (const type of USER_ACTS) removeEventListener(type, go, true)
+    fn()
+  }
+  for (const type of USER_ACTS) addEventListener(type, go, { capture: true, passive: true })
+}
+
 export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Feedback; pkg: Package; whenNoRequest?: (fn: () => void) => void }): BrowserRuntime {
   const loaders: Record<string, PageLoader> = { ...config.loaders }
   let table: Promise<void> | null = config.moreLoaders ? null : Promise.resolve()
@@ -169,7 +180,16 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         preload(top.route)
       }
       prepareTabs()
+      if (onTabPage()) fetchAheadDue?.()
     }
+  }
+
+  /** Set while the boot's fetching of other pages waits for the user. */
+  let fetchAheadDue: (() => void) | null = null
+
+  function onTabPage(): boolean {
+    const top = stack.top()
+    return !top || !!stack.row(top.path)?.meta.isTabBar
   }
 
   // Navigations asked for so far; the entry page is opened only when the app's first show asked for none.
@@ -284,17 +304,31 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
       // the background, so a tab opens at once.
       void first.then(
         () => {
-          // The tabs are the next pages a user opens: fetched as soon as the first page is painted, while it waits
-          // for its own replies.
-          runtime.afterPaint(prefetchTabs)
-          runtime.whenIdle(() => {
-            firstScreen()
-            // Tabs whose loaders came with the table.
-            void pageTable().then(prefetchTabs)
-            // The pages outside every sub-package are the main package, which the phone has at hand from the start.
-            const subPackages = Object.values(config.preloadRule).flat()
-            preloadWhere((path) => !inGroups(path, subPackages))
-          })
+          const fetchAhead = () => {
+            // The tabs are the next pages a user opens: fetched as soon as the first page is painted, while it
+            // waits for its own replies.
+            runtime.afterPaint(prefetchTabs)
+            runtime.whenIdle(() => {
+              // Tabs whose loaders came with the table.
+              void pageTable().then(prefetchTabs)
+              // The pages outside every sub-package are the main package, which the phone has at hand from the start.
+              const subPackages = Object.values(config.preloadRule).flat()
+              preloadWhere((path) => !inGroups(path, subPackages))
+            })
+          }
+          runtime.whenIdle(() => firstScreen())
+          // A tab page's next tap is another tab. On any other first page (the sign-in form) the user reads and types
+          // first: the other pages' code waits for the first touch or key, or a tab page shown, so it does not crowd
+          // the first screen.
+          let fetched = false
+          fetchAheadDue = () => {
+            if (fetched) return
+            fetched = true
+            fetchAheadDue = null
+            fetchAhead()
+          }
+          if (onTabPage()) fetchAheadDue()
+          else whenUserActs(() => fetchAheadDue?.())
         },
         () => undefined,
       )
