@@ -240,6 +240,16 @@ async function measureTap(browser: Browser, page: Page, kind: Kind, rate: Rate, 
   return ms
 }
 
+/** Sums the layout shifts from now on, as the cumulative layout shift counts them (no input came before them). */
+const watchLayoutShift = (page: Page) =>
+  page.evaluate(`window.__shift = 0; new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value }).observe({ type: 'layout-shift' })`)
+
+/** The layout shift summed since `watchLayoutShift`, once the page has its replies and has settled. */
+async function layoutShift(page: Page): Promise<number> {
+  await settle(page)
+  return (await page.evaluate('window.__shift')) as number
+}
+
 // The app's taps and the reference's view that stands for each.
 const APP_TAPS = {
   first: 'order tab first open, {x} (first card)',
@@ -267,22 +277,29 @@ async function taps(browser: Browser, kind: Kind, url: string, token: string, ra
     await at(APP_TAPS.push, '[data-page="pages/index/workFlow"] .quick__link', '[data-page="pages/addressManagent/address"]')
     await at(APP_TAPS.back, '[data-page="pages/addressManagent/address"] .kit-navbar__back', '[data-page="pages/index/workFlow"]')
     await tapToVisible(page, tab('订单'), orders)
+    await watchLayoutShift(page)
     await at(APP_TAPS.detail, orders, '[data-page="pages/orderManagement/orderDetail"]')
+    if (rate === 4) record('layout shift opening an order detail (CLS)', kind, await layoutShift(page))
   } else {
     await page.goto(url)
     await page.locator('.ref-next').waitFor()
     if (rate !== 1) await throttle(page, false, rate)
-    const push = await at(APP_TAPS.push, '.ref-next', '[data-view="next"]')
+    // A page open is compared with the reference's detail view (the order detail's Vant parts), a tab switch with its
+    // bare second view.
+    await watchLayoutShift(page)
+    const open = await at(APP_TAPS.detail, '.ref-detail', '[data-view="detail"]')
+    if (rate === 4) record('layout shift opening an order detail (CLS)', kind, await layoutShift(page))
+    await tapToVisible(page, '.ref-detail-back', '[data-view="form"]')
+    const next = await at(APP_TAPS.tabToTab, '.ref-next', '[data-view="next"]')
     await at(APP_TAPS.back, '.ref-back', '[data-view="form"]')
-    // Until it has a view of its own for each, the reference's push stands for the app's other taps.
-    const [pushPage, pushAll] = [samples.get(cpuRow('page thread', APP_TAPS.push))?.ref, samples.get(cpuRow('all threads', APP_TAPS.push))?.ref]
-    for (const m of [APP_TAPS.first, APP_TAPS.tabToTab, APP_TAPS.shownAgain, APP_TAPS.detail]) {
-      record(tapRow(m, rate), kind, push)
-      if (rate === 1 && pushPage && pushAll) {
-        record(cpuRow('page thread', m), kind, pushPage.at(-1)!)
-        record(cpuRow('all threads', m), kind, pushAll.at(-1)!)
-      }
+    const copy = (from: string, to: string, ms: number) => {
+      record(tapRow(to, rate), kind, ms)
+      if (rate !== 1) return
+      for (const threads of ['page thread', 'all threads']) record(cpuRow(threads, to), kind, samples.get(cpuRow(threads, from))!.ref!.at(-1)!)
     }
+    copy(APP_TAPS.detail, APP_TAPS.first, open)
+    copy(APP_TAPS.detail, APP_TAPS.push, open)
+    copy(APP_TAPS.tabToTab, APP_TAPS.shownAgain, next)
   }
   await context.close()
 }
@@ -406,6 +423,7 @@ const GOALS: Record<string, string> = {
   'push (address editor), 1x': '<= 1.35x',
   'back, 1x': '<= 1.35x',
   'list -> order detail, 1x': '<= 1.35x',
+  'layout shift opening an order detail (CLS)': '<= 0.02',
   'append page 50 vs page 10': 'ratio <= 1.15',
   'heap growth over 20 cycles, MB': 'levels off like the reference',
 }
