@@ -3,6 +3,7 @@ import { define, isServiceUrl } from '@/utils/define'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
 import { appConfig } from '@/pages'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('appUpdate')
 
@@ -20,7 +21,7 @@ function headers(): Record<string, string> {
   return { 'Content-Type': 'application/json', 'vexo-origin': 'app', Authorization: 'Bearer ' + (typeof token === 'string' ? token : '') }
 }
 
-const failed = () => void kit.feedback.toast({ title: '更新失败，请稍后重试', icon: 'none' })
+const failed = () => void say('更新失败，请稍后重试')
 
 /** Downloads the package from the service and installs it over the running app, then restarts. */
 export async function doUpData(url: string): Promise<void> {
@@ -48,7 +49,7 @@ export async function doUpData(url: string): Promise<void> {
       return
     }
     await kit.pkg.install(res.tempFilePath, { force: true })
-    await kit.feedback.toast({ title: '更新成功，重启中', icon: 'none' })
+    await say('更新成功，重启中')
     setTimeout(() => kit.pkg.restart(), RESTART_DELAY)
   } catch (e) {
     waiting.close()
@@ -92,14 +93,14 @@ export function update(version?: string, showCurrent = false): Promise<VersionRe
           return
         }
         const code = Number(body.code)
-        if (code === 500) void kit.feedback.toast({ title: '本地版本号错误', icon: 'none' })
+        if (code === 500) void say('本地版本号错误')
         else if (code === 300 || code === 250) {
           // The left, cancel-position button is the one that acts.
           void kit.feedback.showModal({ title: TITLE, content: code === 300 ? '确认下载更新' : '是否下载更新？', cancelText: '确认', confirmText: '取消' }).then((r) => {
             if (r.cancel) void doUpData(define.baseURL + '/download')
             else if (r.confirm && code === 300) kit.pkg.quit()
           })
-        } else if (code === 200 && showCurrent) void kit.feedback.toast({ title: '已是最新版本！', icon: 'none', duration: 1200 })
+        } else if (code === 200 && showCurrent) void say('已是最新版本！', 1200)
         resolve(body)
       })
       .catch((e: unknown) => log.debug('version check failed', e))

@@ -2,6 +2,7 @@ import type { ActionTree } from 'vuex'
 import { kit } from '@/kit'
 import { buildReminder, reminderModal, reminderTarget } from '@/utils/reminder'
 import type { KeyValue, RootState } from './types'
+import { say } from '@/utils/navigation'
 
 export const actions: ActionTree<RootState, RootState> = {
   setState({ commit }, payload: KeyValue) {
@@ -17,7 +18,7 @@ export const actions: ActionTree<RootState, RootState> = {
     try {
       await kit.runtime.navigateTo({ url: reminderTarget(data) })
     } catch {
-      void kit.feedback.toast({ title: '暂无此页面', icon: 'none' })
+      void say('暂无此页面')
     }
   },
 }

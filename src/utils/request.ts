@@ -4,6 +4,7 @@ import { StorageKey } from './keys'
 import { createLogger, summary } from './logger'
 import { settings } from './settings'
 import type { RequestConfig, RequestOptions } from './types'
+import { say } from './navigation'
 
 export type { RequestConfig } from './types'
 
@@ -61,7 +62,7 @@ export function isNoReply(err: unknown): err is KitError {
 /** Shows the server's error, and ends the session 1500 ms after the toast for the session-ending codes. */
 export function showError(body: Body): void {
   const message = text(body.msg) || text(body.message) || FALLBACK_MESSAGE
-  void kit.feedback.toast({ title: message, icon: 'none' }).then(() => {
+  void say(message).then(() => {
     if (typeof body.code === 'number' && SESSION_ENDING_CODES.includes(body.code)) {
       setTimeout(() => {
         endSession()
@@ -114,7 +115,7 @@ export function request<T = unknown>(config: RequestConfig): Promise<T> {
       log.debug(`no reply ${url}: ${err?.errMsg ?? String(err)}`)
       if (options.creates) {
         const title = typeof options.creates === 'string' ? options.creates : UNSURE_CREATE_MESSAGE
-        void kit.feedback.toast({ title, icon: 'none', duration: 3000 })
+        void say(title, 3000)
       }
       return Promise.reject(err)
     },

@@ -2,6 +2,7 @@ import { kit, type SocketTask } from '@/kit'
 import { define } from './define'
 import { AppEvent, StorageKey } from './keys'
 import { createLogger, summary } from './logger'
+import { say } from './navigation'
 
 const log = createLogger('utils/socket')
 
@@ -72,7 +73,7 @@ function countUnread(frame: Record<string, unknown>): void {
 
 function endSession(frame: Record<string, unknown>): void {
   const msg = typeof frame.msg === 'string' && frame.msg ? frame.msg : '登录已过期'
-  void kit.feedback.toast({ title: msg, icon: 'none' }).then(() => {
+  void say(msg).then(() => {
     setTimeout(() => {
       void Promise.resolve(store?.dispatch('user/resetToken')).then(() => {
         closeSocket()

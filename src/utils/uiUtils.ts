@@ -1,9 +1,9 @@
-import { kit } from '@/kit'
 import { date } from './filters'
+import { say } from './navigation'
 
 /** The UI kit's small utility functions, reached as `$u` on every component. */
 export const uiUtils = {
-  toast: (title: string, duration = 1500) => kit.feedback.toast({ title, icon: 'none', duration }),
+  toast: (title: string, duration = 1500) => say(title, duration),
   guid(length = 32): string {
     const chars = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
     const bytes = crypto.getRandomValues(new Uint8Array(length))

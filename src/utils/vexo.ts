@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import { createLogger } from './logger'
 import request from './request'
 import { providedSandbox, type Sandbox, type SandboxFunction } from './sandboxSlot'
+import { say } from './navigation'
 
 const log = createLogger('utils/vexo')
 
@@ -59,7 +60,7 @@ export function toDateText(instant?: unknown): string {
 }
 
 // What a configuration script calls where the web client showed a warning or an error message.
-const scriptToast = (text: string) => void kit.feedback.toast({ title: text, icon: 'none' })
+const scriptToast = (text: string) => void say(text)
 
 let toastGiven: Sandbox | null = null
 let loadingSandbox: Promise<Sandbox> | null = null

@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
 import type { PlatformPage, PlatformResponse, ServicePage, ServiceResponse } from '@/utils/types'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('components/list/pagedList')
 
@@ -138,7 +139,7 @@ export class PagedList<T, Q = undefined> {
     this.loadingMore = false
     if (total !== undefined) this.finished = true
     const said = this.options.endToast === undefined ? '暂无更多数据' : this.options.endToast
-    if (said) void kit.feedback.toast({ title: said, icon: 'none' })
+    if (said) void say(said)
     return Promise.resolve()
   }
 

@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
-import { kit } from '@/kit'
 import { getSendStatus, sendPhone } from '@/api/login'
 import { define } from '@/utils/define'
 import { createLogger, summary } from '@/utils/logger'
+import { say } from '@/utils/navigation'
 
 // The picture code that guards every SMS code: its image address, the send-and-check, and the dialog state.
 
@@ -44,7 +44,7 @@ export async function requestSmsCode(phone: string, pictureCode: string): Promis
     return { ok: false }
   }
   if (!(await send)) {
-    void kit.feedback.toast({ title: SMS_NOT_SENT, icon: 'none' })
+    void say(SMS_NOT_SENT)
     return { ok: false }
   }
   return { ok: true, message }
@@ -80,7 +80,7 @@ export const pictureCodeMixin = defineComponent({
       if (this.sendingPicture) return null
       const code = this.pictureCode.trim()
       if (!code) {
-        void kit.feedback.toast({ title: PICTURE_CODE_EMPTY, icon: 'none' })
+        void say(PICTURE_CODE_EMPTY)
         return null
       }
       this.sendingPicture = true

@@ -6,6 +6,7 @@ import { ruleTable } from '@/utils/formValidate'
 import { createLogger } from '@/utils/logger'
 import { showError } from '@/utils/request'
 import { saveSignIn, saveToken } from '@/api/session'
+import { say } from '@/utils/navigation'
 
 // The steps every sign-in page shares: checks, the saved session, the landing.
 
@@ -28,7 +29,7 @@ export function go(kind: NavKind, url: string): Promise<boolean> {
     () => true,
     (e: unknown) => {
       log.warn(`${kind} ${url.split('?')[0]} failed`, e)
-      void kit.feedback.toast({ title: NO_PAGE, icon: 'none' })
+      void say(NO_PAGE)
       return false
     },
   )

@@ -1,10 +1,10 @@
 import { defineComponent } from 'vue'
-import { kit } from '@/kit'
 import type { FormRule, FormRules, UFormApi } from '@/components/u-form'
 import { requiredRuleInputFn } from '@/utils/commonUtils'
 import { formValidate } from '@/utils/formValidate'
 import { COUNTDOWN_RUNNING, countdownMixin } from './countdown'
 import { pictureCodeMixin } from './pictureCode'
+import { say } from '@/utils/navigation'
 
 // The registration and recovery forms: phone, password twice and an SMS code asked for through the picture code.
 
@@ -33,11 +33,11 @@ export const smsFormMixin = defineComponent({
       const form = this.$refs.dataForm as UFormApi | undefined
       const valid = form ? await form.validateField(prop).catch(() => false) : false
       if (!valid) {
-        void kit.feedback.toast({ title: '请先输入正确的手机号', icon: 'none' })
+        void say('请先输入正确的手机号')
         return
       }
       if (this.countdown > 0) {
-        void kit.feedback.toast({ title: COUNTDOWN_RUNNING, icon: 'none' })
+        void say(COUNTDOWN_RUNNING)
         return
       }
       this.openPicture(phone)
@@ -48,7 +48,7 @@ export const smsFormMixin = defineComponent({
       if (message === null) return
       this.pictureCode = ''
       this.startCountdown()
-      void kit.feedback.toast({ title: '发送成功', icon: 'none' })
+      void say('发送成功')
       this.showPicture = false
     },
   },

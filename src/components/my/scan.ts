@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import { storedToken } from '@/api/session'
 import { define, isServiceUrl } from '@/utils/define'
 import { createLogger } from '@/utils/logger'
+import { say } from '@/utils/navigation'
 
 // The QR scan routing of the "我的" tab and of the conversation list: which page a scanned text opens. Every
 // value that goes into a route is URI-encoded here, once, so a scanned text can never add keys to a route or
@@ -97,6 +98,6 @@ export async function scanAndOpen(screen: ScanScreen): Promise<void> {
   if (!target) return
   await kit.runtime.navigateTo({ url: target.url }).catch((e: unknown) => {
     log.warn('scanned code names a page that cannot be opened', e)
-    void kit.feedback.toast({ title: target.failToast, icon: 'none' })
+    void say(target.failToast)
   })
 }

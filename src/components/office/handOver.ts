@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('components/office/handOver')
 
@@ -34,7 +35,7 @@ export function openPage(url: string): Promise<boolean> {
   return kit.runtime.navigateTo({ url }).then(
     () => true,
     () => {
-      void kit.feedback.toast({ title: '暂无此页面', icon: 'none' })
+      void say('暂无此页面')
       return false
     },
   )

@@ -38,9 +38,9 @@ import {
   type DetailAction,
   type Variant,
 } from './detail'
-import { confirmOnLeft, say } from './feedback'
+import { confirmOnLeft } from './feedback'
 import { queryText } from './handOver'
-import { sayThenBack } from '@/utils/navigation'
+import { say, sayThenBack } from '@/utils/navigation'
 
 const log = createLogger('components/order/detailCore')
 

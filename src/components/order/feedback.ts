@@ -1,10 +1,5 @@
 import { kit } from '@/kit'
 
-/** A toast without icon, as the order and address pages show them. */
-export function say(title: string, duration?: number): void {
-  void kit.feedback.toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
-}
-
 /**
  * The order and address confirm dialogs: the left, cancel-position button reads "确认" and acts; the right one reads
  * "取消" and only closes. Resolves true when "确认" was chosen.

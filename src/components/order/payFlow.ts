@@ -2,7 +2,7 @@ import { kit } from '@/kit'
 import { payApi, PREPAY_FIELDS, type PayAttach, type PrepayOrder, type PrepayRequest } from '@/api/pay'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
-import { say } from './feedback'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('components/order/payFlow')
 

@@ -1,6 +1,7 @@
 import { kit, type ChosenPlace, type KitError } from '@/kit'
 import { createLogger } from '@/utils/logger'
-import { confirmOnLeft, say } from './feedback'
+import { confirmOnLeft } from './feedback'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('components/order/pickPlace')
 

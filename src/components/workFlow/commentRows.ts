@@ -5,6 +5,7 @@ import { commonApi } from '@/api/common'
 import type { FlowComment } from '@/api/flow.types'
 import { define } from '@/utils/define'
 import { createLogger } from '@/utils/logger'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('components/workFlow/commentRows')
 
@@ -56,6 +57,6 @@ export async function openAttachment(file: CommentFile): Promise<void> {
     // a refused address was toasted by the request client already
     if (e === undefined || typeof e === 'string') return
     log.error('attachment could not be opened', e)
-    void kit.feedback.toast({ title: '文件下载失败', icon: 'none' })
+    void say('文件下载失败')
   }
 }

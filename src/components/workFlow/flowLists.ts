@@ -4,6 +4,7 @@ import { kit } from '@/kit'
 import { flowTaskStatus, flowUrgency, type FlowConfig, type FlowOpType } from '@/utils/flow'
 import { createLogger } from '@/utils/logger'
 import { resources } from '@/utils/resources'
+import { say } from '@/utils/navigation'
 
 type Rec = Record<string, unknown>
 const log = createLogger('components/workFlow/flowLists')
@@ -56,7 +57,7 @@ export function openFlow(config: FlowConfig): Promise<void> {
   const url = `${FLOW_BEFORE}?config=${encodeURIComponent(JSON.stringify(config))}`
   return kit.runtime.navigateTo({ url }).catch((e: unknown) => {
     log.error('the task detail page did not open', e)
-    void kit.feedback.toast({ title: '暂无此页面', icon: 'none' })
+    void say('暂无此页面')
   })
 }
 

@@ -9,6 +9,7 @@ import type { FileEntry } from '@/components/vexo/vexo-file/file'
 import type { FlowConfig } from '@/utils/flow'
 import { StorageKey } from '@/utils/keys'
 import { createLogger } from '@/utils/logger'
+import { say } from '@/utils/navigation'
 
 type Rec = Record<string, unknown>
 const log = createLogger('components/workFlow/systemForm')
@@ -180,7 +181,7 @@ export const systemFormMixin = defineComponent({
       if (!valid) return
       const missing = missingColumn(record, this.requiredObj)
       if (missing) {
-        void kit.feedback.toast({ title: `${missing.name ?? ''}不能为空`, icon: 'none' })
+        void say(`${missing.name ?? ''}不能为空`)
         return
       }
       const exist = this.hook('exist')

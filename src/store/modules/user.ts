@@ -4,6 +4,7 @@ import { getCurrentUser, logout, type PlatformUserRecord } from '@/api/session'
 import { StorageKey } from '@/utils/keys'
 import { createLogger, summary } from '@/utils/logger'
 import type { KeyValue, RootState, UserState } from '../types'
+import { say } from '@/utils/navigation'
 
 const log = createLogger('store/modules/user')
 
@@ -41,7 +42,7 @@ export const user: Module<UserState, RootState> = {
       kit.storage.set(StorageKey.copyright, sysConfigInfo.copyright ?? '')
       kit.storage.set(StorageKey.userInfo, userInfo)
       if (Array.isArray(data.menuList) && data.menuList.length === 0) {
-        void kit.feedback.toast({ title: '您的权限不足，请联系管理员', icon: 'none' })
+        void say('您的权限不足，请联系管理员')
         kit.storage.remove(StorageKey.token)
         throw undefined
       }
