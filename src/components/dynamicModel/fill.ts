@@ -1,4 +1,4 @@
-import type { FieldConfig } from '@/components/vexo/vexo-parser/engine'
+import type { FieldConfig } from '@/components/vexo'
 
 // The walks the model pages do over a parsed form before drawing it.
 

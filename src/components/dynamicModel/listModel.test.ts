@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FieldConfig } from '@/components/vexo/vexo-parser/engine'
+import type { FieldConfig } from '@/components/vexo'
 import { fillDetail, fillModelForm } from './fill'
 import { modelFlowConfig } from './flowConfig'
 import { flowProperties, flowStateOf, groupColumns, listConfigOf, pageSizeOf, searchFields, sortOptions } from './listModel'

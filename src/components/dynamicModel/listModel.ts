@@ -1,4 +1,4 @@
-import { deepClone, emptyValue, type FieldConfig } from '@/components/vexo/vexo-parser/engine'
+import { deepClone, emptyValue, type FieldConfig } from '@/components/vexo'
 import type { ListColumn } from '@/utils/listPermission'
 import { createLogger } from '@/utils/logger'
 
