@@ -6,7 +6,7 @@ import { iconFont } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 
 // The stand-in back end answers these prefixes; `npm run dev` forwards them to it.
-const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test']
+const apiPrefixes = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/help', '/__test']
 
 export default defineConfig(({ mode, command }) => ({
   plugins: [

@@ -168,11 +168,10 @@ test('a pinned link opens in the web view and the token goes to no other origin'
     const auth = r.headers()['authorization'] ?? ''
     if (/token=/.test(r.url()) || auth) leaks.push(r.url())
   })
-  await page.route('https://help.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>帮助中心</h1>' }))
   await openPortal(page, stand)
   await portal(page).locator('.portal-app', { hasText: '帮助中心' }).click()
   const link = page.locator('[data-page="subPackages/pages/apply/externalLink/index"]')
-  await expect(link.locator('iframe')).toHaveAttribute('src', 'https://help.example.com/kestiva/guide?from=app&lang=zh')
+  await expect(link.locator('iframe')).toHaveAttribute('src', `${baseURL}/help/guide.html?from=app&lang=zh`)
   await expect(page.frameLocator('iframe.external-link__view').locator('h1')).toHaveText('帮助中心')
   await expect(link.locator('.kit-navbar__title')).toHaveText('帮助中心')
   await page.evaluate(() => window.__kitTest!.back())

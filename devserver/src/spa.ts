@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { redactUrl } from './redact.ts'
 
 // Paths the server answers itself; anything else that a browser asks for as a page is the app.
-const API_PREFIXES = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/__test', '/websocket']
+const API_PREFIXES = ['/api', '/login', '/phoneLogin', '/verify', '/message', '/user', '/captcha', '/file', '/version', '/download', '/Report', '/help', '/__test', '/websocket']
 
 const isApiPath = (path: string): boolean => API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))
 

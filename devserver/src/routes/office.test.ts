@@ -80,4 +80,17 @@ describe('month, reports and the map service', () => {
     expect(near.data.some((p: { title: string }) => p.title.includes('\\'))).toBe(true)
     expect(near.data.some((p: { latitude?: number }) => typeof p.latitude === 'number')).toBe(true)
   })
+
+  it('serves the help page that the pinned link "帮助中心" names, made whole with the origin asked', async () => {
+    const { token } = await signIn(t.app)
+    const pinned = await t.app.inject({ url: '/api/workflow/Engine/FlowEngine/Usual?objectType=2', headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:9123' } })
+    const entries = (pinned.json().data.list as { objectData: string }[]).map((u) => JSON.parse(u.objectData) as { fullName: string; urlAddress?: string })
+    const help = entries.find((e) => e.fullName === '帮助中心')!
+    expect(help.urlAddress).toBe('http://127.0.0.1:9123/help/guide.html?from=app&lang=zh')
+    // Page routes of the other entries stay as they are.
+    expect(entries.find((e) => e.fullName === '时间助手')!.urlAddress).toBe('/pages/apply/timeAssistant/index')
+    const page = await t.app.inject({ url: '/help/guide.html?from=app&lang=zh' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('<h1 style="font-size:20px">帮助中心</h1>')
+  })
 })

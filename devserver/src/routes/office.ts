@@ -39,6 +39,17 @@ function clocksOf(store: Store, userId: string, workday: string): ClockRow[] {
   return status === null ? [] : pastClocks(Number(userId) || 0, workday, status)
 }
 
+/** A link entry whose address is a path of the stand-in's own ("/help/..."), made whole with the origin asked. */
+function ownLink(objectData: unknown, origin: string): unknown {
+  if (typeof objectData !== 'string' || !objectData.includes('"urlAddress":"/help/')) return objectData
+  try {
+    const entry = JSON.parse(objectData) as { type?: number; urlAddress?: string }
+    return entry.type === 7 ? JSON.stringify({ ...entry, urlAddress: origin + entry.urlAddress }) : objectData
+  } catch {
+    return objectData
+  }
+}
+
 /** 0 open, 1 done, 2 overdue. */
 function scheduleStatus(s: ScheduleRow, nowText: string): number {
   if (s.complete) return 1
@@ -255,7 +266,9 @@ export async function officeRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: { type: 'object', properties: { objectType: { type: 'string', pattern: '^[12]$' } }, required: ['objectType'] } } },
     async (req) => {
       const user = me(req)
-      return platformOk({ list: store.office.usual.filter((u) => u.userId === user.id && String(u.objectType) === req.query.objectType).map((u) => ({ ...u })) })
+      const origin = `${req.protocol}://${req.host}`
+      const list = store.office.usual.filter((u) => u.userId === user.id && String(u.objectType) === req.query.objectType)
+      return platformOk({ list: list.map((u) => ({ ...u, objectData: ownLink(u.objectData, origin) })) })
     },
   )
 
@@ -316,6 +329,13 @@ export async function officeRoutes(app: FastifyInstance): Promise<void> {
 <body style="font-family:sans-serif;margin:0;padding:16px;color:#303133"><h2 style="font-size:18px">${esc(req.query.fullName)}</h2><p style="color:#909399;font-size:13px">报表编号 ${esc(req.query.id)} · 演示报表</p>
 <table style="width:100%;border-collapse:collapse;font-size:14px"><tr style="background:#f0f2f6"><th style="text-align:left;padding:6px">部门</th><th style="padding:6px">出勤</th><th style="padding:6px">迟到</th></tr>
 <tr><td style="padding:6px">研发一部</td><td style="text-align:center">21</td><td style="text-align:center">2</td></tr><tr><td style="padding:6px">研发二部</td><td style="text-align:center">20</td><td style="text-align:center">1</td></tr><tr><td style="padding:6px">测试部</td><td style="text-align:center">22</td><td style="text-align:center">0</td></tr></table></body></html>`
+  })
+
+  app.get('/help/guide.html', { config: open }, async (_req, reply) => {
+    reply.type('text/html; charset=utf-8')
+    return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>帮助中心</title>
+<body style="font-family:sans-serif;margin:0;padding:16px;color:#303133;line-height:1.6"><h1 style="font-size:20px">帮助中心</h1><p style="color:#909399;font-size:13px">演示帮助页</p>
+<h2 style="font-size:16px">常见问题</h2><ul style="font-size:14px;padding-left:20px"><li>如何新建日程：门户"时间助手"→"新建"。</li><li>如何签到：门户"移动签到"，允许定位后签到。</li><li>如何查看报表：门户"月度考勤报表"。</li></ul></body></html>`
   })
 
   // The map web service: reverse geocoding and nearby places, answered for the demo region.
