@@ -81,3 +81,14 @@ test('the platform step signs in as the platform does and a model record is open
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(list.getByText('暂无数据')).toBeVisible()
 })
+
+test('an outside link whose address cannot load says so instead of a broken frame', async ({ page }) => {
+  await page.route('https://down.example/**', (route) => route.abort('namenotresolved'))
+  await page.goto('/?signIn=platform')
+  await expectPage(page, 'pages/index/main')
+  const url = `/subPackages/pages/apply/externalLink/index?url=${encodeURIComponent('https://down.example/help')}&fullName=${encodeURIComponent('帮助')}`
+  await page.evaluate((u) => window.__kitTest!.reLaunch(u), url)
+  const link = on(page, 'subPackages/pages/apply/externalLink/index')
+  await expect(link.getByText('页面无法加载，请检查网络后重试')).toBeVisible()
+  await expect(link.locator('iframe')).toHaveCount(0)
+})

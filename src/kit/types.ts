@@ -396,6 +396,8 @@ export interface System {
 export interface Browser {
   /** Opens an address outside the app (the system browser). */
   openURL(url: string): void
+  /** False when the browser reports that the address cannot be reached at all; true when it answers or cannot tell. */
+  reachable(url: string): Promise<boolean>
 }
 
 export interface OAuth {

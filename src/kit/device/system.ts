@@ -34,7 +34,16 @@ export function createBrowserSystem(): System {
 }
 
 export function createBrowserOpener(): Browser {
-  return { openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer') }
+  return {
+    openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    // An opaque answer is enough: only a failure to connect (no host, refused, offline) rejects. Nothing of the
+    // session goes with it.
+    reachable: (url) =>
+      fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' }).then(
+        () => true,
+        () => false,
+      ),
+  }
 }
 
 export function createBrowserPhone(): Phone {

@@ -464,7 +464,7 @@ export function createTestKit(opts: TestKitOptions = {}) {
     },
     packageProps,
     system: { info: system, launch: {} as Record<string, string>, getInfo: () => ({ ...system }), launchQuery() { return { ...this.launch } } },
-    browser: { opened, openURL: (u: string) => void opened.push(u) },
+    browser: { opened, unreachable: new Set<string>(), openURL: (u: string) => void opened.push(u), async reachable(u: string) { return !this.unreachable.has(u) } },
     oauth: {
       login: (_p: 'weixin' | 'qq'): Promise<{ code?: string }> => Promise.reject({ errMsg: 'login:fail' }),
       getUserInfo: (_p: 'weixin' | 'qq'): Promise<{ userInfo: Record<string, unknown> }> => Promise.reject({ errMsg: 'getUserInfo:fail' }),

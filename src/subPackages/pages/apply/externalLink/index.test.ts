@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/test/setup'
 import { mountPage } from '@/test/pages'
 import ExternalLink, { linkAddress } from './index.vue'
@@ -30,5 +31,24 @@ describe('external link', () => {
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('该链接无法打开')
     expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'setNavigationBarTitle', title: '帮助' })
+  })
+
+  it.each<[string, (w: Awaited<ReturnType<typeof mountPage>>) => Promise<void> | void]>([
+    ['the browser reports the address unreachable', () => undefined],
+    ['the web view reports an error', async (w) => void (await w.find('iframe').trigger('error'))],
+  ])('says the page cannot load when %s', async (name, act) => {
+    const address = 'https://down.example/help'
+    if (name.startsWith('the browser')) testKit().browser.unreachable.add(address)
+    const w = await mountPage(ExternalLink, { url: encodeURIComponent(address) })
+    await act(w)
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('页面无法加载，请检查网络后重试')
+  })
+
+  it('keeps the web view of an address that answers', async () => {
+    const w = await mountPage(ExternalLink, { url: encodeURIComponent(report) })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(true)
   })
 })
