@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { kit, type EventHandler } from '@/kit'
 import { AppEvent } from '@/utils/keys'
 import type { PlatformPage, PlatformResponse, RequestOptions } from '@/utils/types'
-import { readPlatformPage, type PagedList, type PageSource } from './pagedList'
+import { readPlatformPage, type Page, type PagedList, type PageSource } from './pagedList'
 
 type PlatformFetch<T, Q> = (query: Q & { currentPage: number; pageSize: number }, options: RequestOptions) => Promise<PlatformResponse<PlatformPage<T>>>
 
@@ -10,11 +10,12 @@ type PlatformFetch<T, Q> = (query: Q & { currentPage: number; pageSize: number }
  * The pages of a platform list endpoint that takes `currentPage` and `pageSize` beside the query; page 1 shows the
  * loading indicator. `decorate` adds what the rows draw from; `byTotal` as in `readPlatformPage`.
  */
-export function platformSource<T, Q>(fetch: PlatformFetch<T, Q>, pageSize: number, what: string, decorate?: (row: T) => T, byTotal = true): PageSource<T, Q> {
-  return async (query, pageNum) => {
-    const page = readPlatformPage<T>(await fetch({ ...query, currentPage: pageNum, pageSize }, { load: pageNum === 1 }), pageNum, pageSize, what, byTotal)
-    return decorate ? { ...page, rows: page.rows.map(decorate) } : page
-  }
+export function platformSource<T, Q, R = T>(fetch: PlatformFetch<T, Q>, pageSize: number, what: string, decorate?: (row: T) => R, byTotal = true): PageSource<R, Q> {
+  return (query, pageNum) =>
+    fetch({ ...query, currentPage: pageNum, pageSize }, { load: pageNum === 1 }).then((res) => {
+      const page = readPlatformPage<T>(res, pageNum, pageSize, what, byTotal)
+      return decorate ? { ...page, rows: page.rows.map(decorate) } : (page as unknown as Page<R>)
+    })
 }
 
 /**
