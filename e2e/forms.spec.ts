@@ -194,6 +194,8 @@ test('a script that loops after an await or allocates without bound is stopped w
   await expect.poll(() => errors.join('\n')).toMatch(/too long and was stopped.*badAsync change/)
   await form.locator('[data-prop="hog"] input').fill('x')
   await expect.poll(() => errors.join('\n')).toMatch(/(too much memory|too long) and was stopped.*hog change/)
+  await form.locator('[data-prop="bigHog"] input').fill('x')
+  await expect.poll(() => errors.join('\n')).toMatch(/(too much memory|too long) and was stopped.*bigHog change/)
   await form.locator('[data-prop="direct"] input').fill('甲')
   await expect(form.locator('[data-prop="comInput2"] input')).toHaveValue('直写:甲')
   expect(pageErrors).toEqual([])

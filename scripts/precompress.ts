@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/
 // Below this size a compressed copy saves nothing worth a second file.
 const MIN_BYTES = 1024
 

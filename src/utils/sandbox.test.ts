@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { StorageKey } from './keys'
-import { compileScript, loadSandbox, rewriteMessages } from './sandbox'
+import { capHeapGrowth, compileScript, loadSandbox, rewriteMessages } from './sandbox'
 import { LIVE_VALUES } from './sandboxSlot'
 import './vexo'
 
@@ -143,5 +143,24 @@ describe('live form values', () => {
     const h = host({ a: 1 })
     run('(c) => { c.formData.a = 2; throw new Error("x") }', h.arg())
     expect(h.values.a).toBe(2)
+  })
+})
+
+describe('the engine memory cap', () => {
+  const memory = { grow: (_pages: number) => 0 }
+  const imports = () => ({ a: { k: (size: number) => (memory.grow(size), true), b: () => 52 } })
+
+  it('refuses a grow request past the cap and passes the others on', () => {
+    const given = imports()
+    expect(capHeapGrowth(given, 1000)).toBe(true)
+    expect(given.a.k(999)).toBe(true)
+    expect(given.a.k(1001)).toBe(false)
+    expect(given.a.b()).toBe(52)
+  })
+
+  it('leaves imports alone where no single grow request is found', () => {
+    const twice = { a: { k: (s: number) => memory.grow(s), l: (s: number) => memory.grow(s) } }
+    expect(capHeapGrowth(twice, 1)).toBe(false)
+    expect(capHeapGrowth({ a: { b: () => 52 } }, 1)).toBe(false)
   })
 })

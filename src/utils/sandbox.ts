@@ -1,4 +1,5 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSSyncVariant, QuickJSWASMModule } from 'quickjs-emscripten-core'
+import wasmUrl from '@jitl/quickjs-wasmfile-release-sync/wasm?url'
 import { createLogger } from './logger'
 import { LIVE_VALUES, provideSandbox, type LiveValues, type SandboxFunction } from './sandboxSlot'
 
@@ -28,12 +29,54 @@ let engine: QuickJSWASMModule | null = null
 let loading: Promise<QuickJSWASMModule> | null = null
 let toastHook: (text: string) => void = () => {}
 
-/** Loads the engine once (its own lazy chunk); callers may await it before the first script runs. */
+/** The most the engine's WASM memory may grow to, for all scripts together: a few hundred times a large form. */
+const HEAP_CAP = 96 * 1024 * 1024
+
+type WasmImports = Record<string, Record<string, unknown>>
+
+/**
+ * Refuses the engine's requests to grow its memory past HEAP_CAP, so an allocation the memory limit does not see
+ * (one large array or text at a time) fails at once as out of memory instead of growing the page's memory for
+ * seconds. The grow request is the one import that calls memory.grow.
+ */
+export function capHeapGrowth(imports: WasmImports, cap = HEAP_CAP): boolean {
+  const found: [Record<string, unknown>, string, (size: number) => unknown][] = []
+  for (const group of Object.values(imports)) {
+    for (const [name, fn] of Object.entries(group)) if (typeof fn === 'function' && String(fn).includes('.grow(')) found.push([group, name, fn as (size: number) => unknown])
+  }
+  if (found.length !== 1) return false
+  const [group, name, grow] = found[0]
+  group[name] = (size: number) => (size >>> 0 > cap ? false : grow(size))
+  return true
+}
+
+// In the browser the .wasm file is compiled while it streams in, and its memory growth is capped; elsewhere (the
+// unit tests' runtime) the engine reads its file as it does by itself.
+function engineOptions(failed: (err: unknown) => void): Record<string, unknown> | null {
+  if (typeof WebAssembly.instantiateStreaming !== 'function' || typeof fetch !== 'function' || typeof process !== 'undefined') return null
+  return {
+    instantiateWasm(imports: WasmImports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+      if (!capHeapGrowth(imports)) log.warn('script engine memory growth not capped')
+      // The engine's loader waits for `done` only: a failure is told through `failed`.
+      WebAssembly.instantiateStreaming(fetch(wasmUrl, { credentials: 'same-origin' }), imports as WebAssembly.Imports).then((r) => done(r.instance, r.module), failed)
+      return {}
+    },
+  }
+}
+
+/** Loads the engine once (its own lazy chunk and .wasm file); callers may await it before the first script runs. */
 export function loadSandbox(): Promise<QuickJSWASMModule> {
   if (engine) return Promise.resolve(engine)
   if (!loading) {
-    loading = Promise.all([import('quickjs-emscripten-core'), import('@jitl/quickjs-singlefile-cjs-release-sync')])
-      .then(([core, variant]) => core.newQuickJSWASMModuleFromVariant(((variant as { default?: QuickJSSyncVariant }).default ?? variant) as QuickJSSyncVariant))
+    loading = Promise.all([import('quickjs-emscripten-core'), import('@jitl/quickjs-wasmfile-release-sync')])
+      .then(([core, variant]) => {
+        const base = ((variant as { default?: QuickJSSyncVariant }).default ?? variant) as QuickJSSyncVariant
+        return new Promise<QuickJSWASMModule>((resolve, reject) => {
+          const browser = engineOptions(reject)
+          const chosen = browser ? core.newVariant(base, { wasmLocation: wasmUrl, emscriptenModule: browser }) : base
+          core.newQuickJSWASMModuleFromVariant(chosen).then(resolve, reject)
+        })
+      })
       .then((m) => (engine = m))
       .catch((err: unknown) => {
         loading = null
