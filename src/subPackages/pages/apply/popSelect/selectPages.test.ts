@@ -75,15 +75,15 @@ describe('pop-up select page', () => {
 
   it('drops a page answered for an older keyword', async () => {
     const w = await open(PopSelect, { modelId: 'if', propsValue: 'code', relationField: 'name', vModel: 'k' })
-    const list = w.findComponent({ name: 'VexoPickList' }).vm as unknown as { loadPage(n: number): Promise<void>; records: Rec[]; keyword: string }
+    const list = (w.findComponent({ name: 'VexoPickList' }).vm as unknown as { list: { reload(): Promise<void>; rows: Rec[]; query: { keyword: string } } }).list
     let slow: () => void = () => {}
     testKit().http.on('/Action/List', () => new Promise((r) => (slow = () => r({ statusCode: 200, header: {}, data: { code: 200, data: { list: [{ name: 'stale' }] } } }))), { once: true })
-    const old = list.loadPage(1)
-    list.keyword = '件44'
-    await list.loadPage(1)
+    const old = list.reload()
+    list.query.keyword = '件44'
+    await list.reload()
     slow()
     await old
-    expect(list.records.map((r) => r.name)).toEqual(['件44'])
+    expect(list.rows.map((r) => r.name)).toEqual(['件44'])
   })
 })
 
