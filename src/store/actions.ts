@@ -2,7 +2,7 @@ import type { ActionTree } from 'vuex'
 import { kit } from '@/kit'
 import { buildReminder, reminderModal, reminderTarget } from '@/utils/reminder'
 import type { KeyValue, RootState } from './types'
-import { say } from '@/utils/navigation'
+import { openPage } from '@/utils/navigation'
 
 export const actions: ActionTree<RootState, RootState> = {
   setState({ commit }, payload: KeyValue) {
@@ -15,10 +15,6 @@ export const actions: ActionTree<RootState, RootState> = {
     const { title, content } = reminderModal(data)
     const answer = await kit.feedback.showModal({ title, content, cancelText: '我知道了', cancelColor: '#999', confirmText: '查看详情', confirmColor: '#3dbafc' })
     if (!answer.confirm) return
-    try {
-      await kit.runtime.navigateTo({ url: reminderTarget(data) })
-    } catch {
-      void say('暂无此页面')
-    }
+    await openPage(reminderTarget(data))
   },
 }

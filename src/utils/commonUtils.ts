@@ -1,4 +1,5 @@
 import { createLogger } from './logger'
+import { queryText } from './navigation'
 
 const log = createLogger('utils/commonUtils')
 
@@ -189,17 +190,9 @@ function offerData(data: BlobPart, name: string): void {
   }
 }
 
-function decodeName(name: string): string {
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
-  }
-}
-
 /** Offers the data as a download under the URL-decoded name (browser pages only). */
 export function blobToUrl(data: BlobPart, fileName: string = Date.now() + '.xlsx'): void {
-  offerData(data, decodeName(fileName))
+  offerData(data, queryText(fileName))
 }
 
 /** Offers the address as a download under the name (browser pages only). */

@@ -1,6 +1,4 @@
-import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
-import { say } from '@/utils/navigation'
 
 // Query values and hand-overs of the model pages.
 
@@ -12,19 +10,6 @@ export const MODEL_ROUTES = {
   detail: '/subPackages/pages/apply/dynamicModel/detail',
   flowBefore: '/subPackages/pages/workFlow/flowBefore/index',
 } as const
-
-/** A query value as text, decoded once (a value that was never encoded stays as it is). */
-export function queryText(v: unknown, fallback = ''): string {
-  if (typeof v !== 'string' || v === '') return fallback
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-/** A query value for a route, so that "&" or "=" in it cannot add keys. */
-export const q = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /** A JSON object handed over in a query value, URI-encoded or raw; null (logged) when it is none. */
 export function readJsonQuery(raw: unknown, what: string): Record<string, unknown> | null {
@@ -53,13 +38,3 @@ export function hasConfig<T>(data: T | null | undefined): data is T {
   return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
 }
 
-/** Opens a page on top; a route that cannot be opened gives "暂无此页面". */
-export function openPage(url: string): Promise<boolean> {
-  return kit.runtime.navigateTo({ url }).then(
-    () => true,
-    () => {
-      void say('暂无此页面')
-      return false
-    },
-  )
-}

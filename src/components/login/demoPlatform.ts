@@ -1,8 +1,8 @@
 import { commonApi } from '@/api/common'
 import type { AppStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { PORTAL_PAGE, SIGN_IN_PAGE, go, platformSignIn } from './signIn'
-import { say } from '@/utils/navigation'
+import { PORTAL_PAGE, SIGN_IN_PAGE, platformSignIn } from './signIn'
+import { openPage, say } from '@/utils/navigation'
 
 // Demo and test builds only (App.vue, launch address "/?signIn=platform"): a browser has no social account
 // authorisation, so this signs in with the stand-in's demo social account and then goes the way the sign-in page
@@ -25,5 +25,5 @@ export async function demoPlatformSignIn(store: AppStore): Promise<void> {
     log.warn('demo platform sign-in failed', e)
   }
   void say('演示平台登录失败，请用账号登录')
-  await go('reLaunch', SIGN_IN_PAGE)
+  await openPage(SIGN_IN_PAGE, 'reLaunch')
 }

@@ -6,7 +6,7 @@ import { ruleTable } from '@/utils/formValidate'
 import { createLogger } from '@/utils/logger'
 import { showError } from '@/utils/request'
 import { saveSignIn, saveToken } from '@/api/session'
-import { say } from '@/utils/navigation'
+import { openPage } from '@/utils/navigation'
 
 // The steps every sign-in page shares: checks, the saved session, the landing.
 
@@ -19,31 +19,6 @@ export const ONBOARDING_PAGE = '/pages/personalCenter/information'
 export const PORTAL_PAGE = '/pages/index/main'
 /** From the success toast to the landing. */
 export const LANDING_DELAY = 1500
-export const NO_PAGE = '暂无此页面'
-
-type NavKind = 'navigateTo' | 'switchTab' | 'reLaunch'
-
-/** Opens a page; a page that cannot be opened gives "暂无此页面". Resolves whether it opened. */
-export function go(kind: NavKind, url: string): Promise<boolean> {
-  return kit.runtime[kind]({ url }).then(
-    () => true,
-    (e: unknown) => {
-      log.warn(`${kind} ${url.split('?')[0]} failed`, e)
-      void say(NO_PAGE)
-      return false
-    },
-  )
-}
-
-/** A route query value as it stands in the URL, decoded when it was encoded. */
-export function queryText(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
 
 /** A stored value read as text ("" when absent or of another type). */
 export function storedText(key: string): string {
@@ -113,7 +88,7 @@ export async function toastThenLand(message: string | undefined, land: () => unk
  */
 export async function platformSignIn(store: AppStore, token: unknown, home: string): Promise<void> {
   if (typeof token !== 'string' || !token) {
-    await go('reLaunch', SIGN_IN_PAGE)
+    await openPage(SIGN_IN_PAGE, 'reLaunch')
     return
   }
   kit.feedback.showLoading({ title: '登录中' })
@@ -126,5 +101,5 @@ export async function platformSignIn(store: AppStore, token: unknown, home: stri
     loaded = false
   }
   kit.feedback.hideLoading()
-  await go('reLaunch', loaded ? home : SIGN_IN_PAGE)
+  await openPage(loaded ? home : SIGN_IN_PAGE, 'reLaunch')
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit'
-import { queryText } from '@/components/order/handOver'
 import { settings } from '@/utils/settings'
 import { isJSON, scanTarget } from './scan'
+import { queryText } from '@/utils/navigation'
 
 const TOKEN = 'tok-1'
 

@@ -1,6 +1,5 @@
 import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
-import { say } from '@/utils/navigation'
 
 const log = createLogger('components/office/handOver')
 
@@ -24,23 +23,6 @@ export function readHandOver<T extends object>(query: Record<string, unknown> | 
   return null
 }
 
-/** The hand-over value of a record. */
-export const handOver = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-
-/** A query value for a route, so that "&" or "=" in it cannot add keys. */
-export const q = (value: unknown) => encodeURIComponent(value == null ? '' : String(value))
-
-/** Opens a page on top; a page that cannot be opened gives "暂无此页面". */
-export function openPage(url: string): Promise<boolean> {
-  return kit.runtime.navigateTo({ url }).then(
-    () => true,
-    () => {
-      void say('暂无此页面')
-      return false
-    },
-  )
-}
-
 /** The stored platform user record (empty when none). */
 export function storedUser(): { userId: string; userName: string; userAccount: string; [key: string]: unknown } {
   const u = kit.storage.get<Record<string, unknown>>('userInfo')
@@ -48,12 +30,3 @@ export function storedUser(): { userId: string; userName: string; userAccount: s
   return { ...rec, userId: rec.userId == null ? '' : String(rec.userId), userName: typeof rec.userName === 'string' ? rec.userName : '', userAccount: typeof rec.userAccount === 'string' ? rec.userAccount : '' }
 }
 
-/** A query value decoded once; a value that does not decode is taken as it stands. */
-export function queryValue(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

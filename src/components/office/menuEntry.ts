@@ -3,7 +3,7 @@ import { mergeUsualRow, type UsualItem } from '@/api/flowCatalog'
 import { PREPATH } from '@/utils/constants'
 import { define, isServiceUrl } from '@/utils/define'
 import { StorageKey } from '@/utils/keys'
-import { q } from './handOver'
+import { q } from '@/utils/navigation'
 
 
 /** An app entry (a menu of the server) as a pinned entry carries it. */

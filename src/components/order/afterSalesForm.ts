@@ -1,7 +1,8 @@
 import type { AfterSalesRecord, OrderEvaluation } from '@/api/order'
 import { define } from '@/utils/define'
 import { dateFormatter } from '@/utils/dateFormatter'
-import { parseRecord, queryText } from './handOver'
+import { parseRecord } from './handOver'
+import { queryText } from '@/utils/navigation'
 
 /** The record a page was handed as JSON text in a route query, written URI-encoded; null (logged) when broken. */
 export function readDataQuery(value: unknown, what: string): Record<string, unknown> | null {

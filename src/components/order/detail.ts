@@ -206,9 +206,6 @@ export function withMaster(o: ServiceOrder, master: MasterInfo): Record<string, 
   return { ...o, ...master }
 }
 
-/** A record as a route query value: JSON, URI-encoded so that "&", "=", "#" and "%" arrive whole. */
-export const queryJson = (v: unknown): string => encodeURIComponent(JSON.stringify(v))
-
 /** The keys the editable detail may change; payment, status and refund fields belong to the server. */
 const EDITABLE_KEYS = [
   'orders_type',

@@ -18,29 +18,9 @@ import { formatFen, sumFen } from '@/utils/money'
 import { getStatusStyle, getStatusValue } from './afterSales'
 import { getRefendValue } from './orderRow'
 import { categoryTree } from './draft'
-import {
-  barButtons,
-  editDraft,
-  evaluationOf,
-  isTimeOut,
-  orderPictures,
-  parseTab,
-  picturePaths,
-  queryJson,
-  shiftDraft,
-  statePicture,
-  totalFen,
-  UNKNOWN_VARIANT,
-  uploadItems,
-  variantOf,
-  withMaster,
-  type BarButton,
-  type DetailAction,
-  type Variant,
-} from './detail'
+import { barButtons, editDraft, evaluationOf, isTimeOut, orderPictures, parseTab, picturePaths, shiftDraft, statePicture, totalFen, UNKNOWN_VARIANT, uploadItems, variantOf, withMaster, type BarButton, type DetailAction, type Variant } from './detail'
 import { confirmOnLeft } from './feedback'
-import { queryText } from './handOver'
-import { say, sayThenBack } from '@/utils/navigation'
+import { openPage, queryJson, queryText, say, sayThenBack } from '@/utils/navigation'
 
 const log = createLogger('components/order/detailCore')
 
@@ -302,7 +282,7 @@ export const orderDetailCore = defineComponent({
         .catch(() => {})
     },
     open(url: string) {
-      return kit.runtime.navigateTo({ url }).catch(() => say('暂无此页面'))
+      return openPage(url)
     },
     onAction(action: DetailAction) {
       if (this.busy) return
@@ -387,7 +367,7 @@ export const orderDetailCore = defineComponent({
       const draft = mode === 'editOrder' ? editDraft(this.handOverSource()) : shiftDraft(this.handOverSource())
       kit.storage.set(StorageKey.orderHandOver, JSON.stringify(draft))
       kit.storage.set(StorageKey.logType, mode)
-      return kit.runtime.switchTab({ url: '/pages/index/workFlow' }).catch(() => say('暂无此页面'))
+      return openPage('/pages/index/workFlow', 'switchTab')
     },
     handleEditOrder() {
       if (!this.held) return

@@ -35,17 +35,6 @@ export function readStoredRecord(key: string): Rec | null {
   return record
 }
 
-/** A route query value as it stands in the URL, decoded; a broken escape gives the raw text. */
-export function queryText(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    log.warn('a query value is not properly escaped and is taken as it stands')
-    return value
-  }
-}
-
 /** The signed-in user's id from the stored `userInfo`; undefined when there is none. */
 export function storedUserId(): number | string | undefined {
   const user = kit.storage.get<{ id?: unknown }>(StorageKey.userInfo)

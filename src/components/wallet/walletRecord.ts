@@ -1,8 +1,9 @@
 import { walletApi, type WalletSummary, type WalletTransaction } from '@/api/wallet'
 import { PAGE_SIZE, readServicePage, type Page } from '@/components/list/pagedList'
-import { parseRecord, queryText } from '@/components/order/handOver'
+import { parseRecord } from '@/components/order/handOver'
 import { createLogger } from '@/utils/logger'
 import { formatFen, parseFen } from '@/utils/money'
+import { queryText } from '@/utils/navigation'
 
 const log = createLogger('components/wallet/walletRecord')
 

@@ -1,13 +1,10 @@
 // What the flow task lists share: the handle each row opens, stamps, urgency labels and the delete guard.
 
-import { kit } from '@/kit'
 import { flowTaskStatus, flowUrgency, type FlowConfig, type FlowOpType } from '@/utils/flow'
-import { createLogger } from '@/utils/logger'
 import { resources } from '@/utils/resources'
-import { say } from '@/utils/navigation'
+import { openPage, queryJson } from '@/utils/navigation'
 
 type Rec = Record<string, unknown>
-const log = createLogger('components/workFlow/flowLists')
 
 export const FLOW_BEFORE = '/subPackages/pages/workFlow/flowBefore/index'
 
@@ -53,12 +50,8 @@ export function listRowConfig(row: Rec, opType: number): FlowConfig {
 }
 
 /** Opens the task detail page with a handle. */
-export function openFlow(config: FlowConfig): Promise<void> {
-  const url = `${FLOW_BEFORE}?config=${encodeURIComponent(JSON.stringify(config))}`
-  return kit.runtime.navigateTo({ url }).catch((e: unknown) => {
-    log.error('the task detail page did not open', e)
-    void say('暂无此页面')
-  })
+export function openFlow(config: FlowConfig): Promise<boolean> {
+  return openPage(`${FLOW_BEFORE}?config=${queryJson(config)}`)
 }
 
 /** Stamp of a launched task by its status. */
