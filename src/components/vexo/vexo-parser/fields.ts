@@ -51,7 +51,7 @@ export interface ItemScope {
 
 /** What the child table knows of one cell beside its column. */
 export interface CellScope {
-  /** The form's values with this table's rows. */
+  /** The form's values with this table's rows; empty for a cell that does not read them. */
   formData: Record<string, unknown>
   rowIndex: number
   /** The cell's relation key (the column's, for this row). */
@@ -77,6 +77,8 @@ export interface CellView extends View<CellScope> {
   script?: boolean
   /** Disabled with the table, not only by its column. */
   offWithTable?: boolean
+  /** Reads the form's values and the table's rows (`formData`), so it is drawn again when any row changes. */
+  readsForm?: boolean
 }
 
 /** The read-only view of a stored value: a control shown disabled, or one of the plain renderings of the view. */
@@ -232,6 +234,7 @@ export const FIELDS: { readonly [K in ValueKey]: FieldSpec } = {
     cell: {
       ...view(VexoCalculation, (e: FieldConfig, s: CellScope) => ({ expression: e.expression as string | unknown[] | undefined, vModel: e.__vModel__, config: e.__config__, formData: s.formData, rowIndex: s.rowIndex })),
       hears: 'value',
+      readsForm: true,
     },
     search: search.numRange,
   },

@@ -8,7 +8,7 @@ import { testKit } from '@/test/setup'
 import { PARAMETER_KEY } from '../vexo-parser/context'
 import type { FieldConfig } from '../vexo-parser/types'
 import VexoTable from './index.vue'
-import { columnTotal, makeRow, moveRelations } from './table'
+import { columnTotal, makeRow, moveRelations, RunningTotal } from './table'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -114,6 +114,35 @@ describe('totals', () => {
     const columns = [col('numInput', 'n')]
     const rows = vs.map((v) => ({ ...makeRow(columns), cells: [{ ...columns[0], value: v }] }))
     expect(columnTotal(rows, 'n')).toBe(total)
+  })
+
+  // Values come and go one at a time; the running total stays what summing the rows left gives.
+  it.each([
+    [[1.25, 2], [1.25], 2],
+    [[0.1, 0.2, 0.3], [0.2], 0.4],
+    [['3.50', 1], ['3.50'], 1],
+    [[1, 'abc'], [1, 'abc'], 0],
+  ])('%j less %j runs to %d', (added, removed, total) => {
+    const running = new RunningTotal([], 'n')
+    for (const v of added) running.add(v, 1)
+    for (const v of removed) running.add(v, -1)
+    expect(running.value).toBe(total)
+  })
+
+  it('follows a cell typed into, a row added and a row removed', async () => {
+    const { wrapper, vm } = await mountTable(table([col('numInput', 'n', { label: '数量' })], { summaryField: ['n'], 'show-summary': true }), [{ n: 1 }, { n: 2 }])
+    const box = wrapper.findAllComponents({ name: 'VexoNumberBox' })
+    box[1].vm.$emit('update:modelValue', 2.5)
+    await settle()
+    expect(wrapper.find('[data-testid="table-summary"]').text()).toBe('明细合计数量3.5')
+    vm.addItem()
+    await settle()
+    wrapper.findAllComponents({ name: 'VexoNumberBox' })[2].vm.$emit('update:modelValue', 4)
+    await settle()
+    expect(wrapper.find('[data-testid="table-summary"]').text()).toBe('明细合计数量7.5')
+    vm.delItem(0)
+    await settle()
+    expect(wrapper.find('[data-testid="table-summary"]').text()).toBe('明细合计数量6.5')
   })
 
   it('shows "合计" under the table label with each total column', async () => {

@@ -35,10 +35,9 @@ function copy<T>(v: T): T {
   return v && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as T) : v
 }
 
-/** Number cells hold numbers. */
-export function formatNumbers(rows: Row[]): void {
-  for (const r of rows) for (const c of r.cells) if (keyOf(c) === 'numInput' && typeof c.value !== 'number') c.value = Number(c.value) || 0
-}
+
+/** A cell is drawn when its column is shown on the phone; the colour picker has no control here. */
+export const cellShown = (cell: Cell): boolean => cell.__config__?.isVisibility !== false && cell.__config__?.noShow !== true && keyOf(cell) !== 'colorPicker'
 
 export const rowObject = (row: Row): RowObject => Object.fromEntries(row.cells.map((c) => [c.__vModel__ ?? '', c.value]))
 
@@ -81,21 +80,53 @@ const decimals = (v: unknown): number => {
   return m ? m[1].length : 0
 }
 
-/** A column's total: numbers and numeric texts count, anything else as 0; rounded to the most decimals among the addends. */
-export function columnTotal(rows: Row[], key: string): number {
-  let sum = 0
-  let places = 0
-  for (const r of rows) {
-    const cell = r.cells.find((c) => c.__vModel__ === key)
-    const v = cell?.value
-    if (v === '' || v === null || v === undefined) continue
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    if (!Number.isFinite(n)) continue
-    sum += n
-    places = Math.max(places, decimals(v))
-  }
-  return Number(sum.toFixed(Math.min(places, 10)))
+/** What a value adds to its column's total: numbers and numeric texts count, with their decimals; anything else nothing. */
+function share(v: unknown): { n: number; places: number } | null {
+  if (v === '' || v === null || v === undefined) return null
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? { n, places: decimals(v) } : null
 }
+
+/**
+ * A column's total, kept by the share of each value that comes or goes instead of summing every row again; shown
+ * rounded to the most decimals among the addends.
+ */
+export class RunningTotal {
+  private sum = 0
+  // How many addends have each number of decimals.
+  private places = new Map<number, number>()
+  private readonly key: string
+
+  constructor(rows: Row[], key: string) {
+    this.key = key
+    for (const r of rows) this.addRow(r, 1)
+  }
+
+  add(v: unknown, sign: 1 | -1): void {
+    const s = share(v)
+    if (!s) return
+    this.sum += sign * s.n
+    const left = (this.places.get(s.places) ?? 0) + sign
+    if (left > 0) this.places.set(s.places, left)
+    else this.places.delete(s.places)
+  }
+
+  addRow(row: Row, sign: 1 | -1): void {
+    for (const c of row.cells) if (c.__vModel__ === this.key) this.add(c.value, sign)
+  }
+
+  get value(): number {
+    if (!this.places.size) return 0
+    const places = Math.max(...this.places.keys())
+    return Number(this.sum.toFixed(Math.min(places, 10))) || 0
+  }
+}
+
+/** A column's total over the rows. */
+export const columnTotal = (rows: Row[], key: string): number => new RunningTotal(rows, key).value
+
+/** The number cells of a row that hold no number yet. */
+export const needsNumbers = (row: Row): boolean => row.cells.some((c) => keyOf(c) === 'numInput' && typeof c.value !== 'number')
 
 /** The data a change script gets from a select, radio or checkbox cell, else the value (or the default). */
 export function defaultData(cell: Cell): unknown {
