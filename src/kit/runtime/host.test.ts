@@ -325,12 +325,16 @@ describe('pages fetched in the background', () => {
         await new Promise((r) => setTimeout(r, 10))
       }
     }
+    const ahead = vi.fn()
+    runtime.whenFetchingAhead(ahead)
     await settle()
     // The first page is no tab page: the others wait for the user's first touch or key.
     expect(fetched).toEqual(['/p/entry'])
+    expect(ahead).not.toHaveBeenCalled()
     document.body.dispatchEvent(new Event('keydown', { bubbles: true }))
     await settle()
     expect(fetched.sort()).toEqual(['/p/entry', '/p/one', '/p/two'])
+    expect(ahead).toHaveBeenCalledOnce()
     // No page was opened: the fetched pages ran no hook.
     expect(log.filter((l) => !l.startsWith('entry:'))).toEqual([])
 

@@ -179,13 +179,18 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         callHook(page?.instance, 'onReady')
         preload(top.route)
       }
-      prepareTabs()
-      if (onTabPage()) fetchAheadDue?.()
+      // A page outside the tabs (the sign-in form) has nothing to build ahead: the builder is not even fetched.
+      if (onTabPage()) {
+        prepareTabs()
+        fetchAheadDue?.()
+      }
     }
   }
 
   /** Set while the boot's fetching of other pages waits for the user. */
   let fetchAheadDue: (() => void) | null = null
+  let fetchingAhead: () => void = () => {}
+  const fetchingAheadStarted = new Promise<void>((resolve) => (fetchingAhead = resolve))
 
   function onTabPage(): boolean {
     const top = stack.top()
@@ -265,6 +270,9 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     afterFirstScreen(fn) {
       void firstScreenShown.then(fn)
     },
+    whenFetchingAhead(fn) {
+      void fetchingAheadStarted.then(fn)
+    },
     async setNavigationBarTitle({ title }) {
       const top = stack.top()
       const page = top && mounted(top.id)
@@ -320,12 +328,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
           // A tab page's next tap is another tab. On any other first page (the sign-in form) the user reads and types
           // first: the other pages' code waits for the first touch or key, or a tab page shown, so it does not crowd
           // the first screen.
-          let fetched = false
           fetchAheadDue = () => {
-            if (fetched) return
-            fetched = true
             fetchAheadDue = null
             fetchAhead()
+            fetchingAhead()
           }
           if (onTabPage()) fetchAheadDue()
           else whenUserActs(() => fetchAheadDue?.())

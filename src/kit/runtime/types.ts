@@ -67,5 +67,10 @@ export interface BrowserRuntime extends Runtime {
    * which see an empty stack, so the first page is decided before any is drawn.
    */
   boot(): Promise<void>
+  /**
+   * Runs `fn` when the app starts fetching what the next pages need: at once on a first page that is a tab page,
+   * else at the user's first touch or key, or when a tab page shows.
+   */
+  whenFetchingAhead(fn: () => void): void
 }
 
