@@ -25,6 +25,8 @@ import { openPage, queryJson, queryText, say, sayThenBack } from '@/utils/naviga
 const log = createLogger('components/order/detailCore')
 
 const FEE_RELOAD_DELAY = 1000
+/** The longest the body of a detail waits unseen for the replies that size it. */
+const SIZING_WAIT = 1000
 const CALL_REFUSED = '您未开启通话权限，请前往设置开启。(操作方式：权限管理-拨打电话-始终允许)'
 
 const EXPLAIN = {
@@ -99,6 +101,8 @@ export const orderDetailCore = defineComponent({
       busy: '' as Busy,
       /** Set once an order has arrived; a load that fails leaves it as it was. */
       notFound: false,
+      /** False until the replies that size the body are in (at most `SIZING_WAIT`): the body waits unseen meanwhile. */
+      laidOut: false,
       permission: { show: false, ...EXPLAIN.storage },
       core: markRaw({ stopListening: null as null | (() => void), timers: [] as ReturnType<typeof setTimeout>[], cancelUnsure: false }),
     }
@@ -143,9 +147,12 @@ export const orderDetailCore = defineComponent({
     this.swiperCurrent = parseTab(queryText(query.swiperCurrent))
     if (this.swiperCurrent === null && query.swiperCurrent !== undefined) log.warn('unknown list index; the order is shown read-only')
     this.orderId = queryText(query.orderId)
-    if (this.orderId) this.getData()
-    else this.notFound = true
-    this.getPruductData()
+    const sizing = [this.orderId ? this.getData() : Promise.resolve(), this.getPruductData()]
+    if (!this.orderId) this.notFound = true
+    // Drawn as each reply came, the sections moved under the user's eyes (pictures, the category, the master).
+    void Promise.race([Promise.all(sizing), new Promise<void>((resolve) => this.later(resolve, SIZING_WAIT))]).then(() => {
+      this.laidOut = true
+    })
   },
   onShow() {
     if (!this.held || !this.reloadsOnShow()) return
@@ -183,13 +190,11 @@ export const orderDetailCore = defineComponent({
       return this.allNum
     },
     /** Loads the order and its side records; each reply writes its own part only. */
-    getData(opts: { indicator?: boolean } = {}) {
+    getData(opts: { indicator?: boolean } = {}): Promise<unknown> {
       if (!this.orderId) return Promise.resolve()
       if (opts.indicator !== false) kit.feedback.showLoading({ title: '加载中' })
-      this.getAddFeeData()
-      this.getToolData()
-      this.getFeedbackData()
-      return orderApi
+      const sides = [this.getAddFeeData(), this.getToolData(), this.getFeedbackData()]
+      const order = orderApi
         .getDetail(this.orderId)
         .then((res) => {
           kit.feedback.hideLoading()
@@ -198,14 +203,16 @@ export const orderDetailCore = defineComponent({
             if (!this.held) this.notFound = true
             return
           }
-          this.takeOrder(res.obj)
+          return this.takeOrder(res.obj)
         })
         .catch(() => {
           kit.feedback.hideLoading()
           if (!this.held) this.notFound = true
         })
+      return Promise.all([order, ...sides])
     },
-    takeOrder(o: ServiceOrder) {
+    /** Shows an order; resolves once the records it asks for besides (master, evaluation) are in. */
+    takeOrder(o: ServiceOrder): Promise<unknown> {
       const category = Number(o.engineering_id)
       const productList = Number.isFinite(category) && category > 0 ? [category * ENGINEERING_ID_FACTOR, ...(o.product_id == null ? [] : [Number(o.product_id)])] : []
       this.notFound = false
@@ -217,8 +224,9 @@ export const orderDetailCore = defineComponent({
       const pictures = orderPictures(o)
       Object.assign(this, pictures)
       this.faAnnex = uploadItems(pictures.picList)
+      let master: Promise<unknown> = Promise.resolve()
       if (o.master_id !== null && o.master_id !== undefined && o.master_id !== '') {
-        orderApi
+        master = orderApi
           .getMasterDetail(o.master_id)
           .then((res) => {
             this.userInfo = isRecord(res.obj) ? res.obj : {}
@@ -227,10 +235,12 @@ export const orderDetailCore = defineComponent({
       } else {
         this.userInfo = {}
       }
-      if (o.user_confirmation_id === 1) this.getEvaData()
+      let evaluation: Promise<unknown> = Promise.resolve()
+      if (o.user_confirmation_id === 1) evaluation = this.getEvaData()
       else this.evaluateData = null
       this.handleIsTimeOut()
       this.afterTake(o)
+      return Promise.all([master, evaluation])
     },
     handleIsTimeOut() {
       this.isTimeOut = isTimeOut(this.dataForm.expected_time)
@@ -271,9 +281,9 @@ export const orderDetailCore = defineComponent({
         })
         .catch(() => {})
     },
-    getPruductData() {
-      if (this.cascaderList.length) return
-      orderApi
+    getPruductData(): Promise<unknown> {
+      if (this.cascaderList.length) return Promise.resolve()
+      return orderApi
         .getEngineer()
         .then((rows) => {
           if (!Array.isArray(rows)) log.warn('the category reply is not a list')

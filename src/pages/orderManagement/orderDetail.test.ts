@@ -74,6 +74,30 @@ describe('the variant of the list the order was seen in', () => {
   })
 })
 
+describe('the body waits unseen for the replies that size it', () => {
+  const sizing = (w: Awaited<ReturnType<typeof openDetail>>) => w.find('.od-body').classes().includes('od-body--sizing')
+
+  it('shows once the order, its side records, the master and the categories are in', async () => {
+    serve(makeOrder())
+    const w = await openDetail({ orderId: 'KS100003', swiperCurrent: '1' })
+    expect(sizing(w)).toBe(false)
+    expect(w.find('[data-pictures="工具图:"] img').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the tool record', '/api/selectTool/'],
+    ['the master', '/api/SelectMasterInformation/'],
+    ['the categories', '/api/Engineering/SelectEngineering'],
+  ])('shows after at most a second when %s never comes', async (_name, path) => {
+    serve(makeOrder())
+    testKit().http.hang(path)
+    const w = await openDetail({ orderId: 'KS100003', swiperCurrent: '1' })
+    expect(sizing(w)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sizing(w)).toBe(false)
+  })
+})
+
 describe('the bottom bar', () => {
   const held = (over: Partial<ServiceOrder> = {}) => makeOrder(over)
   const cases: [string, Partial<BarInput>, string[]][] = [
