@@ -4,6 +4,7 @@ import { installKit } from '@/kit'
 import { installHookMerging } from '@/kit/runtime/hooks'
 import { createTestKit, type TestKit } from '@/kit/testing'
 import { routes } from '@/pages'
+import { settings } from '@/utils/settings'
 
 let current: TestKit
 
@@ -13,6 +14,8 @@ export function testKit(): TestKit {
 }
 
 beforeEach(() => {
+  // Debug lines (every request and reply) would bury a failing test's own output; tests about them turn them on.
+  settings.debugLog = false
   current = createTestKit({ routes })
   installKit(current)
 })

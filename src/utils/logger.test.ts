@@ -25,6 +25,7 @@ describe('log redaction', () => {
 
 describe('store logs', () => {
   it('never write a new token or code that SET_STATE stores', async () => {
+    settings.debugLog = true
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const { createAppStore } = await import('@/store')
     const store = createAppStore()
@@ -55,15 +56,28 @@ describe('debug lines', () => {
     expect(summary(body)).toEqual(expected)
   })
 
-  it('are not written when the setting is off', () => {
+  it('are not written when the setting is off, as in the tests', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    const was = settings.debugLog
-    settings.debugLog = false
-    try {
-      createLogger('t').debug('quiet', { a: 1 })
-    } finally {
-      settings.debugLog = was
-    }
+    createLogger('t').debug('quiet', { a: 1 })
     expect(debug).not.toHaveBeenCalled()
+  })
+
+  it('are written, masked, when the setting is on', () => {
+    settings.debugLog = true
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    createLogger('t').debug('GET /api/x?token=abc', { password: 'p', n: 1 })
+    expect(debug).toHaveBeenCalledWith('[t] GET /api/x?token=***', { password: '***', n: 1 })
+  })
+
+  it('of a request and its reply say the method, path and shape, never the secret', async () => {
+    settings.debugLog = true
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    testKit().http.json('/api/login', { code: 200, message: 'ok', obj: { token: 'tok-secret-1' } })
+    const { request } = await import('./request')
+    await request({ url: '/api/login', method: 'POST', data: { account: '13800138000', password: 'kestiva123' } })
+    const lines = debug.mock.calls.map((c) => String(c[0]))
+    expect(lines.some((l) => /^\[utils\/request\] POST .*\/api\/login$/.test(l))).toBe(true)
+    expect(lines.some((l) => /^\[utils\/request\] reply 200 .*\/api\/login$/.test(l))).toBe(true)
+    expect(JSON.stringify(debug.mock.calls)).not.toMatch(/kestiva123|tok-secret-1/)
   })
 })
