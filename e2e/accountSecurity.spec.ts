@@ -1,8 +1,7 @@
-import { DEMO, expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, on, openSignedIn, test, toast } from './fixtures'
 
 const SECURITY = 'subPackages/pages/my/accountSecurity/index'
 const MODIFY = 'subPackages/pages/my/modifyPsd/index'
-const on = (page: import('@playwright/test').Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 test('"账号安全" changes the password: a wrong old one is refused, the right one saves and leads back to "我的"', async ({ page, stand, request }) => {
   await openSignedIn(page, stand)

@@ -1,9 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
 import { signInByPassword } from './accounts.helpers'
 import { openRoute, serviceGet, setCaseStatus } from './afterSales.helpers'
-import { shot } from './orders.helpers'
 
 const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
 const DETAIL = 'pages/orderManagement/orderDetail'

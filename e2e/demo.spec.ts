@@ -1,9 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { createInterface } from 'node:readline'
-import { DEMO, expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
 import { stored } from './accounts.helpers'
-import { shot } from './orders.helpers'
 
 // Journeys of a newcomer to the demo: codes arrive on the stand-in's terminal, and a refused position still lets
 // an address be added.

@@ -1,4 +1,5 @@
-import { appendFileSync } from 'node:fs'
+import { appendFileSync, mkdirSync } from 'node:fs'
+import { basename } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
@@ -144,4 +145,41 @@ export async function openSignedIn(page: Page, stand: StandIn, account = DEMO.ph
 /** The text of the toast on screen. */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('.kit-toast').filter({ hasText: text })
+}
+
+/** The page of a route while it is on screen (pages below it stay mounted, hidden). */
+export function on(page: Page, route: string) {
+  return page.locator(`[data-page="${route}"]:visible`)
+}
+
+/** Opens the platform portal tab already signed in, as a returning platform user would. */
+export async function openPortal(page: Page, account = DEMO.phone): Promise<void> {
+  const res = await page.request.post('/__test/token', { data: { account } })
+  expect(res.ok()).toBe(true)
+  const { token, user } = (await res.json()) as { token: string; user: unknown }
+  await page.addInitScript(
+    ([t, u]) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('userInfo', JSON.stringify(u))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    },
+    [token, user] as const,
+  )
+  await page.goto('/')
+  await expectPage(page, 'pages/index/workFlow')
+  await page.evaluate(() => window.__kitTest!.reLaunch('/pages/index/main'))
+  await expectPage(page, 'pages/index/main')
+}
+
+/**
+ * A screenshot for a person to look at, written only when `SHOTS_DIR` names a folder; a plain run writes none.
+ * Named after the journey's file: `<dir>/<file>-<name>.png`.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: `${dir}/${basename(test.info().file).replace(/\.spec\.ts$/, '')}-${name}.png` })
 }

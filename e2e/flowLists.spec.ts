@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
 import { swipeLeft } from './orders.helpers'
-import { APPROVER, bar, confirmDialog, detail, FLOW_BEFORE, OPERATE, secondPhone, shot } from './workFlow.helpers'
+import { APPROVER, bar, confirmDialog, detail, FLOW_BEFORE, OPERATE, secondPhone } from './workFlow.helpers'
 
 const WF = 'subPackages/pages/workFlow'
 const LISTS = { launch: `${WF}/flowLaunch/index`, todo: `${WF}/flowTodo/index`, done: `${WF}/flowDone/index`, copy: `${WF}/flowCopy/index` }

@@ -1,16 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test, toast, type StandIn } from './fixtures'
+import { expect, expectPage, openSignedIn, shot, test, toast, type StandIn } from './fixtures'
 
 const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
 const HARNESS = 'pages/test/formHarness'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/forms-${name}.png`, fullPage: false })
-}
 
 /** Opens a page no control leads to, signed in. */
 async function open(page: Page, stand: StandIn, url: string): Promise<void> {
@@ -20,11 +14,11 @@ async function open(page: Page, stand: StandIn, url: string): Promise<void> {
   await expectPage(page, url.split('?')[0].slice(1))
 }
 
+/** A file to pick in a journey, written in the journey's own output folder. */
 function attachment(name: string, text: string): string {
-  const dir = `${SHOTS}/files`
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(`${dir}/${name}`, text)
-  return `${dir}/${name}`
+  const path = test.info().outputPath(name)
+  writeFileSync(path, text)
+  return path
 }
 
 test('the sampler is walked row by row and saved once its required row is filled', async ({ page, stand }) => {

@@ -1,41 +1,13 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { DEMO, OTHER, expect, expectPage, test, toast, type StandIn } from './fixtures'
+import { expect, on, openPortal, OTHER, shot, test, toast } from './fixtures'
 
 // Schedules and meetings: a schedule made, seen, completed, edited and deleted; a meeting booked for the
 // second user, answered and cancelled; reminders from the stand-in leading to the schedule and the meeting.
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/meetings-${name}.png` })
-}
-
-async function openPortal(page: Page, stand: StandIn, account = DEMO.phone): Promise<void> {
-  const res = await page.request.post('/__test/token', { data: { account } })
-  const { token, user } = (await res.json()) as { token: string; user: unknown }
-  await page.addInitScript(
-    ([t, u]) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('token', JSON.stringify(t))
-        localStorage.setItem('userInfo', JSON.stringify(u))
-        sessionStorage.setItem('__seeded', '1')
-      }
-    },
-    [token, user] as const,
-  )
-  void stand
-  await page.goto('/')
-  await expectPage(page, 'pages/index/workFlow')
-  await page.evaluate(() => window.__kitTest!.reLaunch('/pages/index/main'))
-  await expectPage(page, 'pages/index/main')
-}
-
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]:visible`)
 const portal = (page: Page) => on(page, 'pages/index/main')
 
-test('a new schedule is saved, seen on its day and in "我的日程", completed; another is edited and deleted', async ({ page, stand }) => {
-  await openPortal(page, stand)
+test('a new schedule is saved, seen on its day and in "我的日程", completed; another is edited and deleted', async ({ page }) => {
+  await openPortal(page)
   await portal(page).getByRole('button', { name: '进入应用' }).click()
   const assistant = on(page, 'subPackages/pages/apply/timeAssistant/index')
   await assistant.getByRole('button', { name: '新建' }).click()
@@ -88,12 +60,12 @@ test('a new schedule is saved, seen on its day and in "我的日程", completed;
   await expect(on(page, 'subPackages/pages/apply/timeAssistant/index').locator('.assistant-line__item', { hasText: '给客户回电话确认时间' })).toHaveCount(0)
 })
 
-test('a booked meeting shows as mine, the second user answers from the log, and the organizer cancels it', async ({ page, browser, stand }) => {
+test('a booked meeting shows as mine, the second user answers from the log, and the organizer cancels it', async ({ page, browser }) => {
   // A new meeting starts now and lasts an hour: late in the evening it would run past the day's last slot, so the
   // phone's clock reads ten in the morning of the next day (still ahead of the server's own clock).
   const next = new Date(Date.now() + 24 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
   await page.clock.install({ time: new Date(`${next}T10:00:00+08:00`) })
-  await openPortal(page, stand)
+  await openPortal(page)
   await portal(page).locator('.portal-app', { hasText: '会议助手' }).click()
   const assistant = on(page, 'subPackages/pages/apply/meeting/index')
   const room = assistant.locator('[data-room-id="room-4"]')
@@ -123,7 +95,7 @@ test('a booked meeting shows as mine, the second user answers from the log, and 
   // the second user answers
   const ctx = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 393, height: 851 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const second = await ctx.newPage()
-  await openPortal(second, stand, OTHER.phone)
+  await openPortal(second, OTHER.phone)
   await portal(second).locator('.portal-app', { hasText: '会议助手' }).click()
   await on(second, 'subPackages/pages/apply/meeting/index').getByRole('button', { name: '会议记录' }).click()
   const logs = on(second, 'subPackages/pages/apply/meeting/meetingLogs')
@@ -150,8 +122,8 @@ test('a booked meeting shows as mine, the second user answers from the log, and 
   await expect(on(page, 'subPackages/pages/apply/meeting/meetingLogs').locator('.meeting-logs__item', { hasText: '新品发布筹备会' }).locator('.meeting-logs__status')).toHaveText('已取消')
 })
 
-test('a feedback is given on a meeting and a feedback attachment downloads', async ({ page, stand }) => {
-  await openPortal(page, stand, OTHER.phone)
+test('a feedback is given on a meeting and a feedback attachment downloads', async ({ page }) => {
+  await openPortal(page, OTHER.phone)
   await portal(page).locator('.portal-app', { hasText: '会议助手' }).click()
   await on(page, 'subPackages/pages/apply/meeting/index').getByRole('button', { name: '会议记录' }).click()
   await on(page, 'subPackages/pages/apply/meeting/meetingLogs').locator('.meeting-logs__item', { hasText: '客户需求评审' }).click()
@@ -173,8 +145,8 @@ test('a feedback is given on a meeting and a feedback attachment downloads', asy
   await expect(view.locator('.meeting-feedback__row').nth(1)).toContainText('纪要已阅，按计划推进')
 })
 
-test('schedule and meeting reminders lead to the schedule detail and the meeting', async ({ page, stand }) => {
-  await openPortal(page, stand)
+test('schedule and meeting reminders lead to the schedule detail and the meeting', async ({ page }) => {
+  await openPortal(page)
   const remind = async (kind: 'schedule' | 'meeting', id: string) => {
     await expect.poll(async () => ((await (await page.request.post('/__test/remind', { data: { kind, id } })).json()) as { delivered: number }).delivered).toBeGreaterThan(0)
   }

@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { DEMO, OTHER, expect, expectPage, openSignedIn, test, toast, type StandIn } from './fixtures'
-import { shot } from './orders.helpers'
+import { DEMO, expect, expectPage, openSignedIn, OTHER, shot, test, toast, type StandIn } from './fixtures'
 
 const LIST = 'pages/index/index'
 const CHAT = 'subPackages/pages/message/im/index'

@@ -1,24 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, OTHER, expect, expectPage, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, on, OTHER, shot, test, toast } from './fixtures'
 
 // Server-defined models: the "全部控件" list paged, sorted and filtered, a record added, read, edited and
 // deleted; a reader without rights; scanned codes that open a record or a preview.
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
 const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
 const ENTRY = 'subPackages/pages/apply/dynamicModel/index'
 const FORM = 'subPackages/pages/apply/dynamicModel/form'
 const DETAIL = 'subPackages/pages/apply/dynamicModel/detail'
 const SCAN = 'subPackages/pages/apply/dynamicModel/scanForm'
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/models-${name}.png` })
-}
-
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]:visible`)
 
 /** Signed in as the platform keeps it (token, user record, permission list), then on `url`. */
 async function openAs(page: Page, account: string, url: string): Promise<void> {
@@ -119,11 +112,11 @@ test('"全部控件": paged to its end, sorted, filtered; a record added, found,
   await form.locator('[data-prop="uploadImg1"] .vexo-upload__add').click()
   await (await picture).setFiles(PICTURE)
   await expect(form.locator('[data-prop="uploadImg1"] .vexo-upload__item')).toHaveCount(1)
-  mkdirSync(`${SHOTS}/files`, { recursive: true })
-  writeFileSync(`${SHOTS}/files/巡检单.txt`, '巡检单')
+  const file = test.info().outputPath('巡检单.txt')
+  writeFileSync(file, '巡检单')
   const annex = page.waitForEvent('filechooser')
   await form.locator('[data-prop="uploadFz1"] .vexo-file__pick').click()
-  await (await annex).setFiles(`${SHOTS}/files/巡检单.txt`)
+  await (await annex).setFiles(file)
   await expect(form.locator('[data-prop="uploadFz1"] .vexo-file__name')).toHaveCount(1)
   await form.locator('[data-prop="userSelect2"] .vexo-field').click()
   const picker = page.locator('[data-testid="user-tree"]:visible')

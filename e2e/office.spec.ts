@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
-import { DEMO, OTHER, expect, expectPage, test, toast, type StandIn } from './fixtures'
+import { expect, openPortal, OTHER, shot, test, toast } from './fixtures'
 
 // Office journeys: portal, time assistant, clock-in (in office, field, refused position), supervisor
 // statistics, reports and pinned links. Positions are what the browser reports (WGS-84); the app
@@ -8,33 +7,7 @@ import { DEMO, OTHER, expect, expectPage, test, toast, type StandIn } from './fi
 const IN_OFFICE = { latitude: 23.173718, longitude: 113.445122 }
 const OUTSIDE = { latitude: 23.187555, longitude: 113.464571 }
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/office-${name}.png` })
-}
-
 /** Signed in as a platform user, with the user record stored as the sign-in leaves it, on the portal. */
-async function openPortal(page: Page, stand: StandIn, account = DEMO.phone): Promise<void> {
-  const res = await page.request.post('/__test/token', { data: { account } })
-  const { token, user } = (await res.json()) as { token: string; user: unknown }
-  await page.addInitScript(
-    ([t, u]) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('token', JSON.stringify(t))
-        localStorage.setItem('userInfo', JSON.stringify(u))
-        sessionStorage.setItem('__seeded', '1')
-      }
-    },
-    [token, user] as const,
-  )
-  void stand
-  await page.goto('/')
-  await expectPage(page, 'pages/index/workFlow')
-  await page.evaluate(() => window.__kitTest!.reLaunch('/pages/index/main'))
-  await expectPage(page, 'pages/index/main')
-}
-
 async function at(context: BrowserContext, where: { latitude: number; longitude: number } | null): Promise<void> {
   if (where) {
     await context.grantPermissions(['geolocation'])
@@ -52,8 +25,8 @@ async function openClockIn(page: Page): Promise<void> {
   await expect(punch(page)).toBeVisible()
 }
 
-test('the portal shows the week, the day and the notices, and leads to the time assistant', async ({ page, stand }) => {
-  await openPortal(page, stand)
+test('the portal shows the week, the day and the notices, and leads to the time assistant', async ({ page }) => {
+  await openPortal(page)
   await expect(portal(page).locator('.portal-app', { hasText: '时间助手' })).toBeVisible()
   await expect(portal(page).locator('.calendar__row')).toHaveCount(1)
   await expect(portal(page).locator('.portal-day__row')).toHaveCount(3)
@@ -71,9 +44,9 @@ test('the portal shows the week, the day and the notices, and leads to the time 
   await shot(page, 'time-assistant-panel')
 })
 
-test('an in-office clock is posted at once and listed', async ({ page, context, stand }) => {
+test('an in-office clock is posted at once and listed', async ({ page, context }) => {
   await at(context, IN_OFFICE)
-  await openPortal(page, stand)
+  await openPortal(page)
   await openClockIn(page)
   await expect(punch(page).locator('.punch__btn-label')).toHaveText('内勤签到')
   await expect(punch(page).locator('.kit-map__circle')).toHaveCount(2)
@@ -84,9 +57,9 @@ test('an in-office clock is posted at once and listed', async ({ page, context, 
   await expect(punch(page).locator('.punch__record').nth(1)).toContainText('科学城总部')
 })
 
-test('outside every place the clock goes through the place choice with a remark', async ({ page, context, stand }) => {
+test('outside every place the clock goes through the place choice with a remark', async ({ page, context }) => {
   await at(context, OUTSIDE)
-  await openPortal(page, stand, OTHER.phone)
+  await openPortal(page, OTHER.phone)
   await openClockIn(page)
   await expect(punch(page).locator('.punch__btn-label')).toHaveText('外勤签到')
   await punch(page).locator('.punch__btn').click()
@@ -106,17 +79,17 @@ test('outside every place the clock goes through the place choice with a remark'
   expect(await page.evaluate(() => window.__kitTest!.pages())).toEqual(['pages/index/main', 'subPackages/pages/apply/fieldPunchCard/index'])
 })
 
-test('a refused position keeps the field clock and says so', async ({ page, context, stand }) => {
+test('a refused position keeps the field clock and says so', async ({ page, context }) => {
   await at(context, null)
-  await openPortal(page, stand)
+  await openPortal(page)
   await openClockIn(page)
   await expect(punch(page).locator('.punch__note')).toHaveText('无法获取您的位置，只能外勤签到')
   await expect(punch(page).locator('.punch__btn-label')).toHaveText('外勤签到')
 })
 
-test('the supervisor agrees to a field clock and reads the daily report', async ({ page, context, stand }) => {
+test('the supervisor agrees to a field clock and reads the daily report', async ({ page, context }) => {
   await at(context, IN_OFFICE)
-  await openPortal(page, stand)
+  await openPortal(page)
   await openClockIn(page)
   await punch(page).getByRole('button', { name: '签到统计' }).click()
   const level = page.locator('[data-page="subPackages/pages/apply/fieldPunchCard/clockInStatistics/level/index"]')
@@ -138,8 +111,8 @@ test('the supervisor agrees to a field clock and reads the daily report', async 
   await shot(page, 'personal')
 })
 
-test('the second user reads a received report read-only', async ({ page, stand }) => {
-  await openPortal(page, stand, OTHER.phone)
+test('the second user reads a received report read-only', async ({ page }) => {
+  await openPortal(page, OTHER.phone)
   await portal(page).locator('.portal-app', { hasText: '汇报日志' }).click()
   const list = page.locator('[data-page="subPackages/pages/apply/reportLog/index"]')
   await expect(list.locator('.reports__row')).toHaveCount(12)
@@ -160,7 +133,7 @@ test('the second user reads a received report read-only', async ({ page, stand }
   await expect(fresh.locator('.vexo-user-select')).toContainText('请选择')
 })
 
-test('a pinned link opens in the web view and the token goes to no other origin', async ({ page, stand, baseURL }) => {
+test('a pinned link opens in the web view and the token goes to no other origin', async ({ page, baseURL }) => {
   const leaks: string[] = []
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -168,7 +141,7 @@ test('a pinned link opens in the web view and the token goes to no other origin'
     const auth = r.headers()['authorization'] ?? ''
     if (/token=/.test(r.url()) || auth) leaks.push(r.url())
   })
-  await openPortal(page, stand)
+  await openPortal(page)
   await portal(page).locator('.portal-app', { hasText: '帮助中心' }).click()
   const link = page.locator('[data-page="subPackages/pages/apply/externalLink/index"]')
   await expect(link.locator('iframe')).toHaveAttribute('src', `${baseURL}/help/guide.html?from=app&lang=zh`)

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
+import { expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
 import { openSignIn, signInByPassword } from './accounts.helpers'
-import { shot } from './orders.helpers'
 
 // The place pick first asks for the position, only to learn that location works.
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })

@@ -1,14 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
 
 /** A phone-size picture of the screen, to look at after the run. */
-export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/orders-${name}.png` })
-}
-
 /** A finger moved over the screen from one point to another, in small steps. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

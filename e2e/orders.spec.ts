@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
-import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
-import { addAddress, pullDown, shot, swipeLeft } from './orders.helpers'
+import { expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
+import { addAddress, pullDown, swipeLeft } from './orders.helpers'
 
 const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test, toast } from './fixtures'
-import { shot } from './orders.helpers'
+import { expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
 
 const DETAIL = 'pages/orderManagement/orderDetail'
 const PAYMENT = 'pages/orderManagement/payment'

@@ -1,16 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, expectPage, OTHER, openSignedIn, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, openSignedIn, OTHER, shot, test, toast } from './fixtures'
 import { openSignIn, passPictureCode, stored } from './accounts.helpers'
 
 const PICTURE = fileURLToPath(new URL('./assets/fault.png', import.meta.url))
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/personal-${name}.png` })
-}
 
 /** What the stand-in holds for an account. */
 async function savedUser(request: APIRequestContext, account = DEMO.phone) {

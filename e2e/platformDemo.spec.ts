@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectPage, test, toast } from './fixtures'
+import { expect, expectPage, on, test, toast } from './fixtures'
 
 // The README's one step onto the platform screens: "/?signIn=platform" leaves the session of the platform's social
 // sign-in and opens the portal; from there a model record is walked by taps only.
@@ -7,7 +7,6 @@ import { expect, expectPage, test, toast } from './fixtures'
 const ENTRY = 'subPackages/pages/apply/dynamicModel/index'
 const FORM = 'subPackages/pages/apply/dynamicModel/form'
 const DETAIL = 'subPackages/pages/apply/dynamicModel/detail'
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]:visible`)
 const rows = (list: Locator) => list.locator('.model-list__row')
 
 async function search(list: Locator, text: string): Promise<void> {

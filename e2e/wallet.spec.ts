@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, expectPage, openSignedIn, test } from './fixtures'
-import { pullDown, shot } from './orders.helpers'
+import { expect, expectPage, openSignedIn, shot, test } from './fixtures'
+import { pullDown } from './orders.helpers'
 
 /** The year and month `n` months before this one, on the service's clock. */
 function monthsBack(n: number): { year: number; month: number } {

@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { expectPage, openSignedIn, type StandIn } from './fixtures'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots'
 export const FLOW_BEFORE = 'subPackages/pages/workFlow/flowBefore/index'
 export const OPERATE = 'subPackages/pages/workFlow/operate/index'
 export const APPROVER = { phone: '13900139000', name: '周大海' }
@@ -19,11 +17,6 @@ export interface FlowTask {
 }
 
 /** A phone-size picture of the screen, to look at after the run. */
-export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/flow-${name}.png` })
-}
-
 /** The flow tasks a user takes part in, with the ids of the user's operator records. */
 export async function flowTasks(request: APIRequestContext, account: string): Promise<FlowTask[]> {
   const res = await request.get(`/__test/flow/tasks?account=${account}`)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectPage, openSignedIn, test, toast } from './fixtures'
-import { APPROVER, bar, confirmDialog, detail, flowTasks, OPERATE, openTask, secondPhone, shot, type FlowTask } from './workFlow.helpers'
+import { DEMO, expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
+import { APPROVER, bar, confirmDialog, detail, flowTasks, OPERATE, openTask, secondPhone, type FlowTask } from './workFlow.helpers'
 
 const F1 = { flowId: 'f1', enCode: 'leaveApply', formType: 2 }
 
