@@ -97,6 +97,8 @@ export const orderDetailCore = defineComponent({
       faAnnex: [] as UploadItem[],
       toolAnnex: [] as UploadItem[],
       isTimeOut: false,
+      /** Set by the editable detail while its fields are open: the bar offers saving and a show keeps the edits. */
+      isEdit: false,
       cascaderList: [] as CategoryNode[],
       busy: '' as Busy,
       /** Set once an order has arrived; a load that fails leaves it as it was. */
@@ -138,7 +140,7 @@ export const orderDetailCore = defineComponent({
         paymentStatus: this.priceData.payment_status,
         timeOut: this.isTimeOut,
         evaluation: this.evaluateData,
-        editing: this.editing(),
+        editing: this.isEdit,
       })
     },
   },
@@ -155,7 +157,7 @@ export const orderDetailCore = defineComponent({
     })
   },
   onShow() {
-    if (!this.held || !this.reloadsOnShow()) return
+    if (!this.held || this.isEdit) return
     // The reload fetches the evaluation again once the order is back.
     this.getData()
   },
@@ -165,13 +167,6 @@ export const orderDetailCore = defineComponent({
     this.core.timers.forEach(clearTimeout)
   },
   methods: {
-    /** The editable detail keeps its edits over a show. */
-    reloadsOnShow(): boolean {
-      return true
-    },
-    editing(): boolean {
-      return false
-    },
     /** What a page adds to each order it takes. */
     afterTake(_o: ServiceOrder) {},
     later(fn: () => void, ms: number) {
