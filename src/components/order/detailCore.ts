@@ -149,7 +149,7 @@ export const orderDetailCore = defineComponent({
     this.swiperCurrent = parseTab(queryText(query.swiperCurrent))
     if (this.swiperCurrent === null && query.swiperCurrent !== undefined) log.warn('unknown list index; the order is shown read-only')
     this.orderId = queryText(query.orderId)
-    const sizing = [this.orderId ? this.getData() : Promise.resolve(), this.getPruductData()]
+    const sizing = [this.orderId ? this.getData() : Promise.resolve(), this.getProductData()]
     if (!this.orderId) this.notFound = true
     // Drawn as each reply came, the sections moved under the user's eyes (pictures, the category, the master).
     void Promise.race([Promise.all(sizing), new Promise<void>((resolve) => this.later(resolve, SIZING_WAIT))]).then(() => {
@@ -276,7 +276,7 @@ export const orderDetailCore = defineComponent({
         })
         .catch(() => {})
     },
-    getPruductData(): Promise<unknown> {
+    getProductData(): Promise<unknown> {
       if (this.cascaderList.length) return Promise.resolve()
       return orderApi
         .getEngineer()

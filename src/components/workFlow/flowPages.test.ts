@@ -29,7 +29,7 @@ describe('the flow catalogue', () => {
     answer('/api/workflow/Engine/FlowEngine/Usual', { code: 200, data: { list: [...pinned, { id: 'u-bare', objectType: 1, objectId: 'fx' }] } })
     answer('/api/workflow/Engine/FlowEngine/ListAll', { code: 200, data: { list: [{ id: 'f20', fullName: '新流程', isData: false }], pagination: { total: 1 } } })
     const w = mount(AllAppWorkFlow, { props: { categoryList: [{ fullName: '全部' }, { enCode: 'hr', fullName: '人事' }] } })
-    const vm = w.vm as unknown as { init(): Promise<void>; usualList: Rec[]; allList: Rec[]; change(i: number): Promise<void>; handelAdd(r: Rec): Promise<void>; handelDel(r: Rec): Promise<void> }
+    const vm = w.vm as unknown as { init(): Promise<void>; usualList: Rec[]; allList: Rec[]; change(i: number): Promise<void>; handleAdd(r: Rec): Promise<void>; handleDel(r: Rec): Promise<void> }
     await vm.init()
     await settle()
     expect(vm.usualList[0].id).toBe('f0')
@@ -38,16 +38,16 @@ describe('the flow catalogue', () => {
     await vm.change(0)
     expect(sent('/api/workflow/Engine/FlowEngine/ListAll').map((r) => (r.data as Rec).category)).toEqual(['', 'hr', ''])
 
-    await vm.handelAdd(vm.allList[0])
+    await vm.handleAdd(vm.allList[0])
     expect(toastTitles()).toContain('最多只能添加11个常用流程')
     expect(testKit().http.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
 
     answer('/api/workflow/Engine/FlowEngine/Usual/', { code: 200, msg: '移除成功', data: null })
-    await vm.handelDel({ id: 'u-bare' })
+    await vm.handleDel({ id: 'u-bare' })
     expect(testKit().http.requests.find((r) => r.method === 'DELETE')!.url).toContain('/Usual/u-bare')
-    await vm.handelDel({ id: 'f1' })
+    await vm.handleDel({ id: 'f1' })
     answer('/api/workflow/Engine/FlowEngine/Usual', { code: 200, msg: '添加成功', data: null })
-    await vm.handelAdd(vm.allList[0])
+    await vm.handleAdd(vm.allList[0])
     const post = testKit().http.requests.find((r) => r.method === 'POST')!
     expect(post.data).toMatchObject({ objectType: '1', objectId: 'f20' })
     expect(JSON.parse(String((post.data as Rec).objectData))).toMatchObject({ id: 'f20' })
