@@ -83,6 +83,16 @@ describe('evaluation', () => {
     expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
   })
 
+  it('keeps the order detail below when the user taps back during the wait', async () => {
+    testKit().runtime.setStack(['/pages/index/apply', '/pages/orderManagement/orderDetail?orderId=9', '/pages/orderManagement/evaluate'])
+    const w = await open()
+    await comment(w).setValue('好')
+    await submit(w)
+    await testKit().runtime.systemBack()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(testKit().runtime.routes()).toEqual(['pages/index/apply', 'pages/orderManagement/orderDetail'])
+  })
+
   it('stays with its stars and comment when the server refuses a second evaluation, and can send again', async () => {
     answer(REVIEW, { code: 409, message: '该订单已评价' })
     const w = await open()

@@ -70,6 +70,17 @@ describe('the password change', () => {
     w.unmount()
   })
 
+  it('goes back no further when the user has tapped back during the wait', async () => {
+    testKit().runtime.setStack(['/pages/index/my', '/subPackages/pages/my/settings/index', '/subPackages/pages/my/accountSecurity/index', '/subPackages/pages/my/modifyPsd/index'])
+    answer('/api/UserUpdatePassWord', { code: 200, message: '密码修改成功' })
+    const w = await fill({ oldPassword: 'kestiva123', password: 'newpass1', repeatPsd: 'newpass1' })
+    await w.find('button').trigger('click')
+    await settle(20)
+    await testKit().runtime.systemBack()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(testKit().runtime.routes()).toEqual(['pages/index/my', 'subPackages/pages/my/settings/index', 'subPackages/pages/my/accountSecurity/index'])
+  })
+
   it('refuses a 17-character password as typed, instead of cutting it to 16 and saving that', async () => {
     const w = await fill({ oldPassword: 'kestiva123', password: 'abcdefgh123456789', repeatPsd: 'abcdefgh123456789' })
     await w.find('button').trigger('click')
