@@ -64,6 +64,24 @@ test('a customer signs in, rates a confirmed, paid order with five stars, and th
   expect((await serverOrder(page, 'KS100010')).evaluation).toMatchObject({ rating: 5, comment_text: '师傅准时到场，问题一次解决。' })
 })
 
+test('a back tap while the evaluation is being confirmed keeps the order detail below', async ({ page }) => {
+  await signInByPassword(page)
+  await openFinished(page, 'KS100010')
+  await detail(page).locator('[data-action="evaluate"]').click()
+  await expectPage(page, 'pages/orderManagement/evaluate')
+  const evaluate = page.locator('[data-page="pages/orderManagement/evaluate"]')
+  await evaluate.getByPlaceholder('请填写服务评价').fill('很好')
+  await evaluate.getByRole('button', { name: '提交' }).click()
+  const done = toast(page, '评价成功')
+  await expect(done).toBeVisible()
+  await page.evaluate(() => window.__kitTest!.back())
+  await expectPage(page, DETAIL)
+  // The page would have gone back while its toast was up: once it is gone, the wait is over.
+  await expect(done).toBeHidden()
+  await expectPage(page, DETAIL)
+  await expect(detail(page).locator('[data-section="评价信息"]')).toBeVisible()
+})
+
 test('a second evaluation that the server refuses leaves the page as it was', async ({ page, stand, request }) => {
   await openSignedIn(page, stand)
   await expectPage(page, 'pages/index/workFlow')
