@@ -91,8 +91,9 @@ describe('a paged list', () => {
   })
 })
 
+const ListStub = defineComponent({ template: '<div class="van-list"><slot /></div>' })
+
 describe('paged list view with rows kept in pages', () => {
-  const ListStub = defineComponent({ template: '<div class="van-list"><slot /></div>' })
   const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_v, i) => ({ id: from + i, text: `row ${from + i}` }))
 
   it('draws only the pages whose rows changed when a page is appended or a row replaced', async () => {
@@ -122,5 +123,46 @@ describe('paged list view with rows kept in pages', () => {
     expect(drawn).toEqual([3, 1, 2, 4, 5, 6, 7, 8, 9, 10])
     expect(w.findAll('.row').map((r) => r.text()).slice(0, 3)).toEqual(['changed', 'row 1', 'row 2'])
     expect(w.findAll('.row')).toHaveLength(20)
+  })
+})
+
+describe('paged list view in a scroll box', () => {
+  const BOX = 800
+  const ROW = 160
+
+  it('draws only the rows of a long list near the screen, whichever part is scrolled to', async () => {
+    // A laid-out page: the box has a height and every row measures ROW (the test DOM's resize reports say 0).
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const rows = this.classList.contains('paged-list__rows') ? this.querySelectorAll('.row').length * ROW : 0
+      const height = this.classList.contains('box') ? BOX : this.classList.contains('paged-list__slot') ? ROW : rows
+      return { top: 0, left: 0, right: 390, bottom: height, width: 390, height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+    const box = document.createElement('div')
+    box.className = 'box'
+    box.style.overflowY = 'auto'
+    Object.defineProperty(box, 'clientHeight', { value: BOX })
+    document.body.appendChild(box)
+    const list = reactive(new PagedList<{ id: number }>(undefined, { source: async () => ({ rows: [], pageCount: 0 }) }))
+    list.rows = Array.from({ length: 1000 }, (_v, i) => ({ id: i }))
+    list.pageCount = 100
+    const w = mount(PagedListView, {
+      props: { list: list as unknown as PagedList<unknown, unknown>, rowKey: (r: unknown) => (r as { id: number }).id },
+      slots: { default: (p: { row: unknown }) => h('p', { class: 'row' }, String((p.row as { id: number }).id)) },
+      global: { stubs: { VanList: ListStub } },
+      attachTo: box,
+    })
+    await vi.waitFor(() => expect(w.findAll('.row').length).toBeGreaterThan(0))
+    const drawn = () => w.findAll('.row').map((r) => Number(r.text()))
+    expect(drawn()[0]).toBe(0)
+    expect(drawn().length).toBeLessThan(30)
+    box.scrollTop = 500 * ROW
+    box.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(drawn()).toContain(505))
+    expect(drawn()).not.toContain(0)
+    expect(drawn().length).toBeLessThan(30)
+    w.unmount()
+    box.remove()
+    vi.unstubAllGlobals()
   })
 })
