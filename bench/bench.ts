@@ -154,8 +154,10 @@ const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) 
   })
   added.observe(section, { childList: true, subtree: true })
   const t0 = performance.now()
+  // A windowed list draws only the rows near the screen: the new page is in once its first row is drawn.
+  const newest = () => Math.max(-1, ...Array.from(section.querySelectorAll('[data-index]'), (e) => Number(e.dataset.index)))
   const check = () => {
-    if (cards >= ${want}) { added.disconnect(); requestAnimationFrame(() => done(performance.now() - t0)) }
+    if (cards >= ${want} || newest() >= ${want - 10}) { added.disconnect(); requestAnimationFrame(() => done(performance.now() - t0)) }
     else if (performance.now() - t0 > 20000) { added.disconnect(); fail(new Error('page ${want / 10} never came')) }
     else requestAnimationFrame(check)
   }
@@ -334,6 +336,30 @@ async function paging(browser: Browser, url: string, token: string): Promise<voi
   await context.close()
 }
 
+/** The order list at 50 rows and at 1,000: elements, heap and the append of the next page, each beside the other. */
+async function listRows(browser: Browser, url: string, token: string): Promise<void> {
+  const context = await newContext(browser, token)
+  const page = await context.newPage()
+  await page.goto(url)
+  const cdp = await context.newCDPSession(page)
+  const browserCdp = await browser.newBrowserCDPSession()
+  await page.locator('[data-page="pages/index/workFlow"]').waitFor({ state: 'visible' })
+  await page.locator(tab('订单')).click()
+  const list = '[data-page="pages/index/apply"] [data-list="0"]'
+  await page.locator(`${list} .order-card`).first().waitFor()
+  await settle(page)
+  let n = 1
+  for (const rows of [50, 1000]) {
+    for (; n * 10 < rows - 10; n++) await page.evaluate(APPEND_SCRIPT(list, (n + 1) * 10))
+    await throttle(page, false)
+    record(`order list append at ${rows} rows, 4x`, 'app', (await page.evaluate(APPEND_SCRIPT(list, ++n * 10))) as number)
+    await throttle(page, false, 1)
+    record(`order list elements at ${rows} rows`, 'app', (await page.evaluate('document.querySelectorAll("*").length')) as number)
+    record(`order list heap at ${rows} rows, MB`, 'app', await heapMB(cdp, browserCdp))
+  }
+  await context.close()
+}
+
 let workerCallId = 0
 
 /** Sends one command to a worker over the browser's session (Playwright opens sessions to pages only). */
@@ -426,6 +452,8 @@ const GOALS: Record<string, string> = {
   'layout shift opening an order detail (CLS)': '<= 0.02',
   'append page 50 vs page 10': 'ratio <= 1.15',
   'heap growth over 20 cycles, MB': 'levels off like the reference',
+  'order list elements at 1000 rows': '<= 1.5x at 50 rows',
+  'order list heap at 1000 rows, MB': '<= 1.5x at 50 rows',
 }
 
 function report(): void {
@@ -480,6 +508,7 @@ async function main(): Promise<void> {
     if (process.env.BENCH_TAPS_ONLY) return report()
     await servers.app.inject({ method: 'POST', url: '/__test/orders/seed', payload: { account: DEMO_PHONE, count: 1000 } })
     for (let run = 0; run < Math.max(2, Math.ceil(RUNS / 2)); run++) await paging(browser, servers.appUrl + '/', token)
+    for (let run = 0; run < 2; run++) await listRows(browser, servers.appUrl + '/', token)
     for (let run = 0; run < 2; run++) for (const kind of ['app', 'ref'] as const) await memory(browser, kind, kind === 'app' ? servers.appUrl + '/' : servers.refUrl + '/', token)
     report()
   } finally {
