@@ -87,6 +87,22 @@ function loadSandboxModule(): Promise<Sandbox> {
   return loadingSandbox
 }
 
+let prefetched = false
+
+/**
+ * Fetches the script sandbox and its engine in an idle moment, so that a form's first script does not wait on the
+ * network: for the portal and the pages that host server forms, never the sign-in road.
+ */
+export function prefetchSandbox(): void {
+  if (prefetched || sandbox()) return
+  prefetched = true
+  kit.runtime.whenIdle(() => {
+    loadSandboxModule()
+      .then((m) => m.loadSandbox())
+      .catch(() => {})
+  })
+}
+
 /**
  * Makes a configuration script text callable, in the sandbox (utils/sandbox): it reaches the app only through
  * the argument it is called with, and a fault or an endless loop is logged, never thrown. Gives the function the
