@@ -363,6 +363,36 @@ async function listRows(browser: Browser, url: string, token: string): Promise<v
 let workerCallId = 0
 
 /** Sends one command to a worker over the browser's session (Playwright opens sessions to pages only). */
+// The parts model: its list runs no script, its form's onLoad script names a new part.
+const MODEL_ENTRY = 'subPackages/pages/apply/dynamicModel/index'
+const SCRIPT_EFFECT = (form: string) => `new Promise((done) => {
+  const target = document.querySelector('[data-page="${MODEL_ENTRY}"] .model-list__add')
+  const t0 = performance.now()
+  target.click()
+  const check = () => {
+    const el = document.querySelector('[data-page="${form}"] [data-prop="partName"] input')
+    if (el && el.value === '新备件' && el.checkVisibility()) requestAnimationFrame(() => done(performance.now() - t0))
+    else requestAnimationFrame(check)
+  }
+  check()
+})`
+
+/**
+ * A model form with an onLoad script on a cold visit (slow link, nothing cached): the platform step onto the portal,
+ * the model's list, then the tap on "+" to the script's effect shown.
+ */
+async function firstScript(browser: Browser, url: string): Promise<void> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  await throttle(page, true)
+  await page.goto(url + '?signIn=platform')
+  await page.locator('[data-page="pages/index/main"]').getByText('备件清单').first().click({ timeout: 60_000 })
+  await page.locator(`[data-page="${MODEL_ENTRY}"] .model-list__row`).first().waitFor({ timeout: 60_000 })
+  await settle(page)
+  record('model form first script, cold, 4x (tap to its effect)', 'app', (await page.evaluate(SCRIPT_EFFECT('subPackages/pages/apply/dynamicModel/form'))) as number)
+  await context.close()
+}
+
 function workerCall(browserCdp: CDPSession, sessionId: string, method: string): Promise<Record<string, unknown>> {
   const id = ++workerCallId
   return new Promise((done, fail) => {
@@ -454,6 +484,7 @@ const GOALS: Record<string, string> = {
   'heap growth over 20 cycles, MB': 'levels off like the reference',
   'order list elements at 1000 rows': '<= 1.5x at 50 rows',
   'order list heap at 1000 rows, MB': '<= 1.5x at 50 rows',
+  'model form first script, cold, 4x (tap to its effect)': 'no wait on the network',
 }
 
 function report(): void {
@@ -509,6 +540,7 @@ async function main(): Promise<void> {
     await servers.app.inject({ method: 'POST', url: '/__test/orders/seed', payload: { account: DEMO_PHONE, count: 1000 } })
     for (let run = 0; run < Math.max(2, Math.ceil(RUNS / 2)); run++) await paging(browser, servers.appUrl + '/', token)
     for (let run = 0; run < 2; run++) await listRows(browser, servers.appUrl + '/', token)
+    for (let run = 0; run < RUNS; run++) await firstScript(browser, servers.appUrl + '/')
     for (let run = 0; run < 2; run++) for (const kind of ['app', 'ref'] as const) await memory(browser, kind, kind === 'app' ? servers.appUrl + '/' : servers.refUrl + '/', token)
     report()
   } finally {
