@@ -48,7 +48,7 @@ describe('the script sandbox', () => {
 
   it('hands the script a copy of the data and calls the host functions with copied arguments', () => {
     const formData = { a: 1, nested: { b: [1, 2] } }
-    const setFormData = vi.fn()
+    const setFormData = vi.fn(() => true)
     const out = run('(c) => { c.formData.a = 99; c.setFormData("x", { y: c.formData.nested.b }); return c.formData.x }', { formData, setFormData })
     expect(formData.a).toBe(1)
     expect(setFormData).toHaveBeenCalledWith('x', { y: [1, 2] })

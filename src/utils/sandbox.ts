@@ -335,10 +335,11 @@ function argumentHandle(run: Run, arg: unknown): QuickJSHandle {
     ctx.setProp(obj, k, h)
     h.dispose()
   }
-  // A script that sets a plain key reads it back from its own copy of the values.
+  // A script that sets a plain key reads it back from its own copy of the values, where the form took it (the host
+  // answers true); the script itself gets nothing back, as before.
   const wrap = ctx.evalCode(
     '(function (a) { var s = a.setFormData; if (typeof s === "function" && a.formData && typeof a.formData === "object") {' +
-      ' a.setFormData = function (f, v) { if (typeof f === "string" && f.indexOf(".") < 0) a.formData[f] = v; return s(f, v) } } return a })',
+      ' a.setFormData = function (f, v) { if (s(f, v) === true && typeof f === "string" && f.indexOf(".") < 0) a.formData[f] = v } } return a })',
   )
   if (!wrap.error) {
     const r = ctx.callFunction(wrap.value, ctx.undefined, obj)

@@ -351,6 +351,13 @@ describe('values a script writes into formData', () => {
     expect(boxes.map((b) => b.props('modelValue'))).toEqual([1, 7])
   })
 
+  it('takes nothing from a setFormData on a key the form lacks, and reads back one it has', async () => {
+    const script = '(ctx) => { ctx.setFormData("nothing", 1); ctx.setFormData("id", "x"); ctx.setFormData("a", "new"); ctx.formData.b = ctx.formData.a }'
+    const { vm, submitted } = await mountParser(form([f('comInput', 'a'), f('comInput', 'b')], { funcs: { beforeSubmit: script } }))
+    await vm.submitForm()
+    expect(submitted[0].values).toEqual({ a: 'new', b: 'new', id: '', flowId: '' })
+  })
+
   it('clears a field whose key the script deleted', async () => {
     const { vm, submitted } = await mountParser(form([f('comInput', 'a', { defaultValue: 'x' })], { funcs: { beforeSubmit: '(ctx) => { delete ctx.formData.a }' } }))
     await vm.submitForm()
