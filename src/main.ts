@@ -3,7 +3,7 @@ import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import { createBrowserKit } from '@/kit'
-import { appConfig, firstPageLoaders, manifest, morePageLoaders, routes, testRoutes } from '@/pages'
+import { appConfig, firstPageLoaders, firstRoutes, manifest, morePageLoaders, moreRoutes, testRoutes } from '@/pages'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
@@ -18,9 +18,10 @@ import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
-  routes: testRoutes.length ? [...routes, ...testRoutes] : routes,
+  routes: [...Object.values(firstRoutes), ...testRoutes],
   loaders: firstPageLoaders,
   moreLoaders: morePageLoaders,
+  moreRoutes,
   entryPage: appConfig.entryPagePath,
   defaultWindow: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

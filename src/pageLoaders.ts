@@ -1,5 +1,7 @@
 import type { PageLoader } from '@/kit/runtime/host'
-import { routes } from './pages'
+import { routes } from './routes'
+
+export { routes }
 
 const testLoaders: Record<string, PageLoader> = __E2E__ ? { '/pages/test/formHarness': () => import('./testPages/formHarness.vue') } : {}
 

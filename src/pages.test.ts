@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { appConfig, manifest, routes } from './pages'
+import { appConfig, manifest } from './pages'
+import { routes } from './routes'
 
 const row = (n: number) => routes[n - 1]
 const numbersWhere = (test: (r: (typeof routes)[number]) => boolean) => routes.flatMap((r, i) => (test(r) ? [i + 1] : []))

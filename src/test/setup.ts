@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { installKit } from '@/kit'
 import { installHookMerging } from '@/kit/runtime/hooks'
 import { createTestKit, type TestKit } from '@/kit/testing'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import { settings } from '@/utils/settings'
 
 let current: TestKit

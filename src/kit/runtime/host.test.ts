@@ -51,14 +51,15 @@ const ROUTES: RouteRow[] = [
 type Loaders = Parameters<typeof createBrowserRuntime>[0]['loaders']
 const ALL_LOADERS: Loaders = { '/p/entry': async () => page('entry'), '/p/one': async () => page('one'), '/p/two': async () => page('two'), '/tab/home': async () => page('home') }
 
-function setup(firstShow?: (rt: ReturnType<typeof createBrowserRuntime>) => void, table?: { loaders: Loaders; moreLoaders: () => Promise<Loaders> }) {
+function setup(firstShow?: (rt: ReturnType<typeof createBrowserRuntime>) => void, table?: { loaders: Loaders; moreLoaders: () => Promise<Loaders>; routes?: RouteRow[]; moreRoutes?: () => Promise<RouteRow[]> }) {
   log.length = 0
   const quit = vi.fn()
   const runtime = createBrowserRuntime(
     {
-      routes: ROUTES,
+      routes: table?.routes ?? ROUTES,
       loaders: table?.loaders ?? ALL_LOADERS,
       moreLoaders: table?.moreLoaders,
+      moreRoutes: table?.moreRoutes,
       entryPage: 'p/entry',
       defaultWindow: { navigationBarTitleText: 'Kestiva', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#fff', backgroundColor: '#f0f2f6' },
       tabBar: { color: '#303133', selectedColor: '#FF5733', backgroundColor: '#fff', list: [{ pagePath: 'tab/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' }] },
@@ -183,6 +184,24 @@ describe('page table that comes after the first screen', () => {
     // a route that is in the table's routes but has no built page still fails as unknown
     await expect(runtime.navigateTo({ url: '/p/missing' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     expect(more).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('opens a page whose route comes with the table, and still fails a route the table does not know', async () => {
+    const first = ROUTES.filter((r) => r.path === '/p/entry' || r.path === '/tab/home')
+    const { runtime, wrapper } = setup((rt) => void rt.reLaunch({ url: '/tab/home' }), {
+      loaders: { '/p/entry': entry, '/tab/home': home },
+      moreLoaders: async () => rest,
+      routes: first,
+      moreRoutes: async () => ROUTES,
+    })
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one?k=1' })
+    expect(runtime.getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['tab/home', {}],
+      ['p/one', { k: '1' }],
+    ])
+    await expect(runtime.navigateTo({ url: '/p/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     wrapper.unmount()
   })
 

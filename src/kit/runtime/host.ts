@@ -45,9 +45,10 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   }
 
   function pageTable(): Promise<void> {
-    table ??= config.moreLoaders!().then(
-      (more) => {
+    table ??= Promise.all([config.moreLoaders!(), config.moreRoutes?.() ?? []]).then(
+      ([more, rows]) => {
         Object.assign(loaders, more)
+        stack.addRoutes(rows)
         tableIn = true
       },
       (e: unknown) => {
@@ -204,7 +205,8 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
     asked++
     return serial(async () => {
       let target = stack.resolve(kind, url)
-      if (!tableIn && !('error' in target) && !(target.row.path in loaders)) {
+      // A route or a loader not in yet may come with the table.
+      if (!tableIn && ('error' in target || !(target.row.path in loaders))) {
         await pageTable()
         target = stack.resolve(kind, url)
       }

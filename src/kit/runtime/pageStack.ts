@@ -33,6 +33,11 @@ export function createPageStack(routes: RouteRow[], isAvailable: (path: string) 
   const isTab = (row: RouteRow) => row.meta.isTabBar === true
   const top = () => stack[stack.length - 1]
 
+  /** Adds the rows not known yet (the rest of the table, when it comes). */
+  function addRoutes(rows: RouteRow[]): void {
+    for (const r of rows) if (!byPath.has(r.path)) byPath.set(r.path, r)
+  }
+
   function resolve(kind: NavKind | string, url: string): ResolvedRoute | { error: string } {
     const { path, query } = parseUrl(url)
     const row = byPath.get(path)
@@ -111,6 +116,7 @@ export function createPageStack(routes: RouteRow[], isAvailable: (path: string) 
   }
 
   return {
+    addRoutes,
     resolve,
     open,
     back,

@@ -22,6 +22,8 @@ export interface RuntimeConfig {
    * asked for first). Without it `loaders` holds every page.
    */
   moreLoaders?: () => Promise<Record<string, PageLoader>>
+  /** Every route, fetched with `moreLoaders`, when `routes` holds the first pages' only. */
+  moreRoutes?: () => Promise<RouteRow[]>
   entryPage: string
   defaultWindow: DefaultWindow
   tabBar: TabBarConfig
