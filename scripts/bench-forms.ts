@@ -1,12 +1,15 @@
 // Form engine benchmark: in Chromium, the test build's form harness draws generated forms of 200 and 400
-// fields (every value type, static options, nothing to load) and reports the median first drawing, to the frame
-// after it, beside the goals. Run with `npm run bench:forms`; not part of `npm test`.
+// fields (every value type, static options, nothing to load) and child tables of 100 and 1,000 rows, at 1x and
+// with the page's CPU slowed 4x as on a phone, and reports the medians beside the goals. Run with
+// `npm run bench:forms`; not part of `npm test`.
 import { execFileSync, execSync, spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 
 const RUNS = 7
 const SIZES = [200, 400]
+const TABLE_ROWS = [100, 1000]
+const RATES = [1, 4]
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -68,46 +71,62 @@ async function main(): Promise<void> {
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
     await page.goto(base + '/')
     await page.locator('[data-page="pages/index/workFlow"]').waitFor()
-    const results: Record<number, number> = {}
-    for (const size of SIZES) {
-      const times: number[] = []
-      for (let run = 0; run < RUNS + 1; run++) {
-        await page.evaluate((u) => window.__kitTest!.reLaunch(u), `/pages/test/formHarness?name=generated-${size}&bench=1&run=${run}`)
-        const cell = page.locator('[data-testid="bench-ms"]')
-        await cell.waitFor()
-        const ms = Number(await cell.textContent())
-        // The first run also loads the page's code: left out.
-        if (run > 0) times.push(ms)
+    const cdp = await page.context().newCDPSession(page)
+    const line = (name: string, v: number, goal?: number) =>
+      console.log(`  ${name.padEnd(34)} ${v.toFixed(1).padStart(7)} ms${goal === undefined ? '' : `   goal <= ${goal} ms  ${v <= goal ? 'ok' : 'OVER'}`}`)
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      const results: Record<number, number> = {}
+      const whole: Record<number, number> = {}
+      for (const size of SIZES) {
+        const times: number[] = []
+        const all: number[] = []
+        for (let run = 0; run < RUNS + 1; run++) {
+          await page.evaluate((u) => window.__kitTest!.reLaunch(u), `/pages/test/formHarness?name=generated-${size}&bench=1&run=${run}`)
+          const cell = page.locator('[data-testid="bench-ms"]')
+          await cell.waitFor()
+          const ms = Number(await cell.textContent())
+          const allCell = page.locator('[data-testid="bench-all-ms"]')
+          await allCell.waitFor()
+          // The first run also loads the page's code: left out.
+          if (run > 0) times.push(ms)
+          if (run > 0) all.push(Number(await allCell.textContent()))
+        }
+        results[size] = median(times)
+        whole[size] = median(all)
       }
-      results[size] = median(times)
-    }
-    // The child table of 1,000 rows and six columns: drawing, a keystroke to the new total, adding and removing a row.
-    const table = { render: [] as number[], key: [] as number[], add: [] as number[], remove: [] as number[] }
-    for (let run = 0; run < RUNS + 1; run++) {
-      await page.evaluate((u) => window.__kitTest!.reLaunch(u), `/pages/test/formHarness?name=bigTable&bench=1&run=${run}`)
-      await page.locator('[data-testid="bench-ms"]').waitFor()
-      await page.locator('[data-testid="table-summary"]').waitFor()
-      const render = Number(await page.locator('[data-testid="bench-ms"]').textContent())
-      // Sent as text: the TypeScript loader would add helpers that the page does not have.
-      const m = (await page.evaluate(MEASURE_TABLE)) as { key: number; add: number; remove: number; ok: boolean }
-      if (!m.ok) throw new Error('the keystroke or the added row did not show')
-      if (run === 0) continue
-      table.render.push(render)
-      table.key.push(m.key)
-      table.add.push(m.add)
-      table.remove.push(m.remove)
+      const [a, b] = [results[200], results[400]]
+      console.log('form engine at %dx CPU, first screen drawn / whole form drawn (median of %d runs)', rate, RUNS)
+      line('200 fields, first screen', a, 150)
+      line('400 fields, first screen', b)
+      line('200 fields, whole form', whole[200])
+      line('400 fields, whole form', whole[400], Number((2.2 * whole[200]).toFixed(1)))
+      // Child tables of six columns: drawing, a keystroke to the new total, adding and removing a row.
+      for (const rows of TABLE_ROWS) {
+        const table = { render: [] as number[], key: [] as number[], add: [] as number[], remove: [] as number[] }
+        for (let run = 0; run < RUNS + 1; run++) {
+          await page.evaluate((u) => window.__kitTest!.reLaunch(u), `/pages/test/formHarness?name=bigTable-${rows}&bench=1&run=${run}`)
+          await page.locator('[data-testid="bench-ms"]').waitFor()
+          await page.locator('[data-testid="table-summary"]').waitFor()
+          const render = Number(await page.locator('[data-testid="bench-ms"]').textContent())
+          // Sent as text: the TypeScript loader would add helpers that the page does not have.
+          const m = (await page.evaluate(MEASURE_TABLE)) as { key: number; add: number; remove: number; ok: boolean }
+          if (!m.ok) throw new Error('the keystroke or the added row did not show')
+          if (run === 0) continue
+          table.render.push(render)
+          table.key.push(m.key)
+          table.add.push(m.add)
+          table.remove.push(m.remove)
+        }
+        const big = rows === 1000 && rate === 1
+        console.log('child table of %d rows at %dx CPU (median of %d runs)', rows, rate, RUNS)
+        line('first drawing', median(table.render), big ? 500 : undefined)
+        line('keystroke to value and total', median(table.key), 50)
+        line('adding a row', median(table.add), rate === 4 ? 50 : 100)
+        line('removing a row', median(table.remove), rate === 1 ? 100 : undefined)
+      }
     }
     await browser.close()
-    const [a, b] = [results[200], results[400]]
-    console.log('form engine, first drawing (median of %d runs)', RUNS)
-    console.log(`  200 fields  ${a.toFixed(1)} ms   goal <= 150 ms            ${a <= 150 ? 'ok' : 'OVER'}`)
-    console.log(`  400 fields  ${b.toFixed(1)} ms   goal <= ${(2.2 * a).toFixed(1)} ms (2.2 x 200)  ${b <= 2.2 * a ? 'ok' : 'OVER'}`)
-    const line = (name: string, v: number, goal: number) => console.log(`  ${name.padEnd(34)} ${v.toFixed(1)} ms   goal <= ${goal} ms  ${v <= goal ? 'ok' : 'OVER'}`)
-    console.log('child table of 1,000 rows, 6 columns (median of %d runs)', RUNS)
-    line('first drawing', median(table.render), 500)
-    line('keystroke to value and total', median(table.key), 50)
-    line('adding a row', median(table.add), 100)
-    line('removing a row', median(table.remove), 100)
   } finally {
     server.kill()
     execFileSync('rm', ['-rf', dist])

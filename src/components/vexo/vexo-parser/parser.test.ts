@@ -171,6 +171,23 @@ describe('submitting', () => {
     expect(submitted.map((s) => s.values)).toEqual([{ id: 'r-1', flowId: 'fl-1' }])
   })
 
+  it('draws a long form a screenful first and checks every field of it at submit', async () => {
+    const frames: (() => void)[] = []
+    vi.spyOn(testKit().runtime, 'afterPaint').mockImplementation((fn) => void frames.push(fn))
+    const fields = Array.from({ length: 40 }, (_, i) => f('comInput', `c${i}`, i === 35 ? { required: true, label: '末项' } : { defaultValue: 'x' }))
+    const { wrapper, vm, submitted } = await mountParser(form(fields))
+    const drawn = () => wrapper.findAllComponents({ name: 'Item' }).length
+    const first = drawn()
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(40)
+    const submitting = vm.submitForm()
+    while (frames.length) frames.shift()!()
+    await submitting
+    expect(drawn()).toBe(40)
+    expect(submitted).toEqual([])
+    expect(toastTitles()).toEqual(['末项不能为空'])
+  })
+
   it('stops on a required multiple select left empty, with the label and "不能为空"', async () => {
     const { vm, submitted } = await mountParser(form([f('select', 'levels', { required: true, label: '级别', defaultValue: [] }, { multiple: true, __slot__: { options: [] } })]))
     await vm.submitForm()
