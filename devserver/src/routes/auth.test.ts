@@ -78,7 +78,8 @@ describe('SMS outbox of the demo', () => {
       expect((await client(demo.app).post('/message/TextMessagingAPI', { phone, codes: picture })).body.code).toBe(200)
       const sms = (await client(demo.app).get<{ code: string }>(`/__test/sms?phone=${phone}`)).body.code
       expect(lines).toEqual([`短信 138****8000: ${sms}`])
-      expect(JSON.stringify(demo.logs)).not.toContain(sms)
+      // As a number of its own: the six digits may well stand inside a log line's time stamp.
+      expect(JSON.stringify(demo.logs)).not.toMatch(new RegExp(`(?<!\\d)${sms}(?!\\d)`))
     } finally {
       await demo.close()
     }
