@@ -33,12 +33,12 @@ describe('route table', () => {
     expect(numbersWhere((r) => r.window.navigationStyle === 'custom' && r.window.navigationBarTextStyle !== 'white')).toEqual([4, 5, 6])
     expect(numbersWhere((r) => r.window.softinputMode === 'adjustPan')).toEqual([4, 5, 6])
     expect(numbersWhere((r) => r.window.bounce === 'none')).toEqual([1, 2, 4, 5, 6, 34, 50, 75, 76, 77, 78, 80, 81, 82, 83, 85])
-    expect(row(35).window).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#f0f2f6' })
+    expect(row(35).window).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: 'var(--kv-page-bg)' })
     expect([row(3), row(14), row(18), row(36), row(79)].map((r) => r.window.navigationBarTitleText)).toEqual(['Kestiva', 'Dravik快修服务', '我的联系地址', '站内消息', '关于我们'])
   })
 
   it('has the tab bar of three tabs with their colours and icons on disk', () => {
-    expect(appConfig.tabBar).toMatchObject({ color: '#303133', selectedColor: '#FF5733', backgroundColor: '#ffffff' })
+    expect(appConfig.tabBar).toMatchObject({ color: 'var(--kv-text)', selectedColor: 'var(--kv-primary)', backgroundColor: '#ffffff' })
     expect(appConfig.tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
       ['快速下单', 'pages/index/workFlow'],
       ['订单', 'pages/index/apply'],

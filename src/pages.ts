@@ -12,12 +12,12 @@ export const appConfig = {
     navigationBarTitleText: 'Kestiva',
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#ffffff',
-    backgroundColor: '#f0f2f6',
+    backgroundColor: 'var(--kv-page-bg)',
   } satisfies DefaultWindow,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   tabBar: {
-    color: '#303133',
-    selectedColor: '#FF5733',
+    color: 'var(--kv-text)',
+    selectedColor: 'var(--kv-primary)',
     backgroundColor: '#ffffff',
     list: [
       { pagePath: 'pages/index/workFlow', text: '快速下单', iconPath: 'static/image/tabbar/addOrder.png', selectedIconPath: 'static/image/tabbar/addOrderHL.png' },

@@ -17,12 +17,12 @@ export interface ClockInType {
 }
 
 export const CLOCKINTYPE: readonly ClockInType[] = [
-  { label: '正常', value: 0, color: '#3dbafc' },
+  { label: '正常', value: 0, color: 'var(--kv-accent)' },
   { label: '迟到', value: 1, color: '#ea875d' },
-  { label: '缺卡', value: 2, color: '#3dbafc' },
+  { label: '缺卡', value: 2, color: 'var(--kv-accent)' },
   { label: '外勤', value: 3, color: '#17b7ad' },
-  { label: '未签到', value: 4, color: '#3dbafc' },
-  { label: '请假', value: 5, color: '#3dbafc' },
+  { label: '未签到', value: 4, color: 'var(--kv-accent)' },
+  { label: '请假', value: 5, color: 'var(--kv-accent)' },
 ]
 
 /** Put in front of a portal menu entry's page address. */

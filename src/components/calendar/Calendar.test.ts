@@ -69,9 +69,9 @@ describe('lunar names', () => {
 
 describe('clock-in rings', () => {
   it.each([
-    [{ date: 'x', clockInStatus: 0 }, '#3dbafc', 1],
+    [{ date: 'x', clockInStatus: 0 }, 'var(--kv-accent)', 1],
     [{ date: 'x', clockInStatus: 1 }, '#ea875d', 1],
-    [{ date: 'x', clockInStatus: 2 }, '#3dbafc', 0.5],
+    [{ date: 'x', clockInStatus: 2 }, 'var(--kv-accent)', 0.5],
     [{ date: 'x', clockInStatus: 3 }, '#17b7ad', 1],
     [{ date: 'x', clockInStatus: 9 }, '#ffffff', 1],
     [undefined, '#ffffff', 0],
@@ -82,7 +82,7 @@ describe('clock-in rings', () => {
   it('draws the ring on the day cell of a clock-in calendar', () => {
     const w = mount(Calendar, { props: { clockIn: true, selected: [{ date: '2027-01-04', clockInStatus: 2 }] } })
     const cell = w.find('[data-date="2027-01-04"]')
-    expect(cell.attributes('data-ring-color')).toBe('#3dbafc')
+    expect(cell.attributes('data-ring-color')).toBe('var(--kv-accent)')
     expect(cell.attributes('data-ring-fill')).toBe('0.5')
     expect(w.find('[data-date="2027-01-05"]').attributes('data-ring-fill')).toBe('0')
   })

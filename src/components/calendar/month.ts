@@ -122,6 +122,6 @@ export function markColor(status: unknown): string {
     case 1:
       return '#4170fe'
     default:
-      return '#c0c4cc'
+      return 'var(--kv-text-4)'
   }
 }

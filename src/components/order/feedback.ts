@@ -5,6 +5,6 @@ import { kit } from '@/kit'
  * "取消" and only closes. Resolves true when "确认" was chosen.
  */
 export async function confirmOnLeft(title: string, content = ''): Promise<boolean> {
-  const r = await kit.feedback.showModal({ title, content, cancelText: '确认', cancelColor: '#FF5733', confirmText: '取消', confirmColor: '#909399' })
+  const r = await kit.feedback.showModal({ title, content, cancelText: '确认', cancelColor: 'var(--kv-primary)', confirmText: '取消', confirmColor: 'var(--kv-text-3)' })
   return r.cancel
 }

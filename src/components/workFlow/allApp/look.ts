@@ -1,4 +1,4 @@
-const PALETTE = ['#4170fe', '#14baac', '#ff9f2e', '#8d6bf5', '#3dbafc', '#f56c6c']
+const PALETTE = ['#4170fe', '#14baac', '#ff9f2e', '#8d6bf5', 'var(--kv-accent)', '#f56c6c']
 
 /** A steady colour per entry, picked from its id. */
 export function entryColour(id: unknown): string {
