@@ -13,7 +13,7 @@ export const actions: ActionTree<RootState, RootState> = {
     const data = buildReminder(frame)
     if (!data || Number(frame?.isRead) !== 0) return
     const { title, content } = reminderModal(data)
-    const answer = await kit.feedback.showModal({ title, content, cancelText: '我知道了', cancelColor: '#999', confirmText: '查看详情', confirmColor: 'var(--kv-accent)' })
+    const answer = await kit.feedback.showModal({ title, content, cancelText: '我知道了', cancelColor: 'var(--kv-text-3)', confirmText: '查看详情', confirmColor: 'var(--kv-accent)' })
     if (!answer.confirm) return
     await openPage(reminderTarget(data))
   },

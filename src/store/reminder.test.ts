@@ -23,7 +23,7 @@ describe('reminder modal', () => {
     void store.dispatch('messagePush', schedule('2024-05-09 09:00:00', '2024-05-09 10:00:00'))
     await settle()
     const m = k.feedback.lastModal()
-    expect(m).toMatchObject({ title: '你有日程即将开始', content: '周会准备\n05月09日09:00-10:00', cancelText: '我知道了', cancelColor: '#999', confirmText: '查看详情', confirmColor: 'var(--kv-accent)' })
+    expect(m).toMatchObject({ title: '你有日程即将开始', content: '周会准备\n05月09日09:00-10:00', cancelText: '我知道了', cancelColor: 'var(--kv-text-3)', confirmText: '查看详情', confirmColor: 'var(--kv-accent)' })
     m.answer('confirm')
     await settle()
     expect(k.runtime.calls).toEqual([{ kind: 'navigateTo', url: '/subPackages/pages/apply/schedule/detail?scheduleId=S%201' }])

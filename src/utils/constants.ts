@@ -18,9 +18,9 @@ export interface ClockInType {
 
 export const CLOCKINTYPE: readonly ClockInType[] = [
   { label: '正常', value: 0, color: 'var(--kv-accent)' },
-  { label: '迟到', value: 1, color: '#ea875d' },
+  { label: '迟到', value: 1, color: 'var(--kv-orange)' },
   { label: '缺卡', value: 2, color: 'var(--kv-accent)' },
-  { label: '外勤', value: 3, color: '#17b7ad' },
+  { label: '外勤', value: 3, color: 'var(--kv-teal)' },
   { label: '未签到', value: 4, color: 'var(--kv-accent)' },
   { label: '请假', value: 5, color: 'var(--kv-accent)' },
 ]

@@ -56,11 +56,11 @@ describe('task status', () => {
 
 describe('urgency', () => {
   it.each([
-    [1, '普通', '#409EFF', '#e5f3fe', '0'],
-    [2, '重要', '#E6A23C', '#fef6e5', '1'],
-    [3, '紧急', '#F56C6C', '#fee5e5', '2'],
-    [5, '普通', '#409EFF', '#e5f3fe', '0'],
-    [null, '普通', '#409EFF', '#e5f3fe', '0'],
+    [1, '普通', 'var(--kv-indigo)', '#e5f3fe', '0'],
+    [2, '重要', 'var(--kv-orange)', '#fef6e5', '1'],
+    [3, '紧急', 'var(--kv-red)', '#fee5e5', '2'],
+    [5, '普通', 'var(--kv-indigo)', '#e5f3fe', '0'],
+    [null, '普通', 'var(--kv-indigo)', '#e5f3fe', '0'],
   ])('value %j shows as %s (%s on %s) at position %s', (value, label, colour, background, extra) => {
     expect(flowUrgency(value)).toMatchObject({ label, colour, background })
     expect(selectedUrgency(value)).toMatchObject({ label, extra })

@@ -168,9 +168,9 @@ export interface FlowUrgencyInfo {
 }
 
 export const FLOW_URGENCIES: readonly FlowUrgencyInfo[] = [
-  { value: 1, label: '普通', colour: '#409EFF', background: '#e5f3fe', position: 0 },
-  { value: 2, label: '重要', colour: '#E6A23C', background: '#fef6e5', position: 1 },
-  { value: 3, label: '紧急', colour: '#F56C6C', background: '#fee5e5', position: 2 },
+  { value: 1, label: '普通', colour: 'var(--kv-indigo)', background: '#e5f3fe', position: 0 },
+  { value: 2, label: '重要', colour: 'var(--kv-orange)', background: '#fef6e5', position: 1 },
+  { value: 3, label: '紧急', colour: 'var(--kv-red)', background: '#fee5e5', position: 2 },
 ]
 
 /** The selected urgency as the detail page keeps it; `extra` is the picker position as text. */

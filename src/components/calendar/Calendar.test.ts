@@ -70,9 +70,9 @@ describe('lunar names', () => {
 describe('clock-in rings', () => {
   it.each([
     [{ date: 'x', clockInStatus: 0 }, 'var(--kv-accent)', 1],
-    [{ date: 'x', clockInStatus: 1 }, '#ea875d', 1],
+    [{ date: 'x', clockInStatus: 1 }, 'var(--kv-orange)', 1],
     [{ date: 'x', clockInStatus: 2 }, 'var(--kv-accent)', 0.5],
-    [{ date: 'x', clockInStatus: 3 }, '#17b7ad', 1],
+    [{ date: 'x', clockInStatus: 3 }, 'var(--kv-teal)', 1],
     [{ date: 'x', clockInStatus: 9 }, '#ffffff', 1],
     [undefined, '#ffffff', 0],
   ])('%o rings %s at %s', (mark, color, fill) => {

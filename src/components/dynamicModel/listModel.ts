@@ -123,10 +123,10 @@ export function pageSizeOf(conf: ModelListConfig): number {
 // Styles of the states: info grey, primary blue, success green, error red, warning orange.
 export const FLOW_STATES: Record<number, { text: string; color: string }> = {
   0: { text: '等待提交', color: 'var(--kv-text-3)' },
-  1: { text: '等待审核', color: '#2979ff' },
-  2: { text: '审核通过', color: '#19be6b' },
-  3: { text: '审核驳回', color: '#fa3534' },
-  4: { text: '流程撤回', color: '#ff9900' },
+  1: { text: '等待审核', color: 'var(--kv-indigo)' },
+  2: { text: '审核通过', color: 'var(--kv-green)' },
+  3: { text: '审核驳回', color: 'var(--kv-red)' },
+  4: { text: '流程撤回', color: 'var(--kv-orange)' },
   5: { text: '审核终止', color: 'var(--kv-text-3)' },
 }
 

@@ -2,7 +2,7 @@ import type { RoomDayRow } from '@/api/meeting'
 
 export const SLOT_STATES = [
   { status: 0, text: '已过时间', color: '#efecec' },
-  { status: 1, text: '已预定', color: '#bcbaba' },
+  { status: 1, text: '已预定', color: 'var(--kv-text-3)' },
   { status: 2, text: '我的预定', color: 'var(--kv-link)' },
   { status: 3, text: '可预订', color: 'rgba(24,144,255,0.2)' },
 ] as const

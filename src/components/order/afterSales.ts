@@ -2,8 +2,8 @@
 
 const STATUS: Record<number, { text: string; color: string }> = {
   0: { text: '待处理', color: 'red' },
-  1: { text: '处理中', color: '#ff9e02' },
-  2: { text: '待确认完成', color: '#e4a041' },
+  1: { text: '处理中', color: 'var(--kv-orange)' },
+  2: { text: '待确认完成', color: 'var(--kv-orange)' },
   3: { text: '审核未通过', color: 'red' },
   4: { text: '已完成', color: '#7cd8ff' },
 }

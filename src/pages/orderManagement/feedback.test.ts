@@ -140,8 +140,8 @@ describe('feedback page, submit mode', () => {
 describe('feedback page, view mode', () => {
   it.each([
     [0, '待处理', 'red', false, false],
-    [1, '处理中', '#ff9e02', false, false],
-    [2, '待确认完成', '#e4a041', true, true],
+    [1, '处理中', 'var(--kv-orange)', false, false],
+    [2, '待确认完成', 'var(--kv-orange)', true, true],
     [3, '审核未通过', 'red', false, false],
     [4, '已完成', '#7cd8ff', true, false],
     [7, '', undefined, false, false],

@@ -194,7 +194,7 @@ describe('what the detail shows', () => {
 
   it('lists after-sales records with their status words and colours', () => {
     expect([0, 1, 2, 3, 4, 9].map(getStatusValue)).toEqual(['待处理', '处理中', '待确认完成', '审核未通过', '已完成', ''])
-    expect(getStatusStyle(1)).toEqual({ color: '#ff9e02' })
+    expect(getStatusStyle(1)).toEqual({ color: 'var(--kv-orange)' })
     expect(getStatusStyle(undefined)).toEqual({})
   })
 })

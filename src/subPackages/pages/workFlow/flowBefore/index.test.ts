@@ -94,7 +94,7 @@ describe('the flow task detail page', () => {
     const seen = refreshes()
     const w = await open(approver)
     expect(w.find('[data-test="urgency"]').text()).toBe('普通')
-    expect(w.find('[data-test="urgency"]').attributes('style')).toContain('color: #409EFF')
+    expect(w.find('[data-test="urgency"]').attributes('style')).toContain('color: var(--kv-indigo)')
     await click(w, '通过')
     expect(lastModal()?.content).toBe('此操作将通过该审批单,是否继续?')
     lastModal()!.answer('confirm')

@@ -75,7 +75,7 @@ describe('supervisor statistics', () => {
     const w = await open()
     await w.find('.level-field__row button').trigger('click')
     const modal = testKit().feedback.lastModal()
-    expect(modal).toMatchObject({ title: '确定要将“外勤”\n改为“正常”', cancelColor: '#999', confirmColor: 'var(--kv-accent)' })
+    expect(modal).toMatchObject({ title: '确定要将“外勤”\n改为“正常”', cancelColor: 'var(--kv-text-3)', confirmColor: 'var(--kv-accent)' })
     modal.answer('cancel')
     await settle()
     expect(sent('/fieldConfirm')).toHaveLength(0)
