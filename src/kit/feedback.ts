@@ -154,7 +154,7 @@ const WaitingBox = defineComponent({
     const text = ref(props.title)
     emit('ready', (t: string) => (text.value = t))
     return () =>
-      h('div', { class: 'kit-waiting', role: 'alertdialog', 'aria-live': 'polite' }, [
+      h('div', { class: 'kit-waiting', role: 'status', 'aria-live': 'polite' }, [
         h('div', { class: 'kit-waiting__box' }, [h(Loading, { color: '#fff', size: 28 }), h('div', { class: 'kit-waiting__title' }, text.value)]),
       ])
   },

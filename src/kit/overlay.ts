@@ -32,10 +32,13 @@ export function mountOverlay(render: (show: Ref<boolean>, close: () => void) => 
   overlayRoot().appendChild(el)
   const show = ref(true)
   let closed = false
+  // Focus moves into a dialog and, once it closes, back to where it was.
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
   const close = () => {
     if (closed) return
     closed = true
     show.value = false
+    if (el.contains(document.activeElement)) before?.focus({ preventScroll: true })
     setTimeout(() => {
       app.unmount()
       el.remove()
@@ -43,6 +46,7 @@ export function mountOverlay(render: (show: Ref<boolean>, close: () => void) => 
   }
   const app = createApp({ render: () => render(show, close) })
   app.mount(el)
+  el.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true })
   return { close }
 }
 

@@ -20,6 +20,8 @@ export function modalView(opts: ModalOptions, settle: (r: ModalResult) => void):
       closeOnPopstate: false,
       teleport: undefined,
       className: 'kit-modal',
+      // Vant names the dialog by a label id that does not exist; the text itself names it.
+      'aria-label': opts.title || opts.content || undefined,
       onConfirm: () => settle({ confirm: true, cancel: false }),
       onCancel: () => settle({ confirm: false, cancel: true }),
       'onUpdate:show': (v: boolean) => !v && settle({ confirm: false, cancel: false }),
@@ -33,6 +35,7 @@ export function actionSheetView(opts: { itemList: string[]; title?: string }, se
       title: opts.title,
       actions: opts.itemList.map((name) => ({ name })),
       cancelText: '取消',
+      'aria-label': opts.title || '操作菜单',
       closeOnPopstate: false,
       teleport: undefined,
       onSelect: (_a: unknown, index: number) => settle(index),

@@ -30,7 +30,8 @@ export function createToastSlot(): ToastSlot {
   const el = document.createElement('div')
   document.body.appendChild(el)
   createApp({
-    render: () => h(Toast, { ...state, duration: 0, teleport: 'body', 'onUpdate:show': (v: boolean) => (state.show = v) }),
+    // Announced as a status, not a dialog: a toast takes no focus and asks nothing.
+    render: () => h(Toast, { ...state, duration: 0, teleport: 'body', role: 'status', 'aria-live': 'polite', 'onUpdate:show': (v: boolean) => (state.show = v) }),
   }).mount(el)
 
   return {
