@@ -32,6 +32,6 @@ export function slotStates(room: Pick<RoomDayRow, 'meetingTimeListVoList'>): num
   })
 }
 
-export const MEETING_STATUS_COLOUR: Record<string, string> = { 未开始: '#768893', 进行中: '#13bbad', 已结束: '#b3b7b9', 已取消: '#F5222D' }
+export const MEETING_STATUS_COLOUR: Record<string, string> = { 未开始: 'var(--kv-text-3)', 进行中: 'var(--kv-teal)', 已结束: 'var(--kv-text-3)', 已取消: 'var(--kv-red)' }
 
 export const MEETING_REMIND = ['不提醒', '开始时提醒', '提前5分钟', '提前15分钟', '提前30分钟', '提前1小时', '提前2小时', '提前一天'] as const

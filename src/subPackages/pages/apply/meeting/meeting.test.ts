@@ -90,7 +90,7 @@ describe('meeting log', () => {
     const w = await mountPage(MeetingLogs)
     const heads = w.findAll('.meeting-logs__date').map((h) => h.text())
     expect(heads).toEqual(['2027-01-04 周一(今)', '2027-01-03 周日', '2027-01-02'])
-    expect(w.find('.meeting-logs__status').attributes('style')).toContain('#F5222D')
+    expect(w.find('.meeting-logs__status').attributes('style')).toContain('var(--kv-red)')
     await w.find('.meeting-logs__item').trigger('click')
     expect(testKit().runtime.calls.at(-1)?.url).toBe('/subPackages/pages/apply/meeting/addMeeting?logType=meetingLogs&scheduleId=m1')
   })
