@@ -47,7 +47,7 @@ export function createBrowserPackage(storage: Storage, props: () => PackagePrope
     restart: () => window.location.reload(),
     quit() {
       mountOverlay(() =>
-        h('div', { class: 'kit-quit', role: 'dialog' }, [
+        h('div', { class: 'kit-quit', role: 'dialog', 'aria-label': `${props().name} 已退出` }, [
           h('p', { class: 'kit-quit__text' }, `${props().name} 已退出`),
           h('button', { type: 'button', class: 'kit-quit__button', onClick: () => window.location.reload() }, '重新打开'),
         ]),
