@@ -21,6 +21,32 @@ test('a wrong password shows the server message and stays on the sign-in page', 
   await expect(page.getByPlaceholder('请输入含数字,英文的6-16位密码')).toHaveValue('wrong123')
 })
 
+test('signs in with a keyboard alone, each control reached in order with a visible focus', async ({ page }) => {
+  await openSignIn(page)
+  const signIn = page.locator('[data-page="pages/login/index"]')
+  // Tab until `target` has the focus, passing only through the controls expected on the way.
+  const tabTo = async (target: ReturnType<typeof signIn.locator>) => {
+    for (let i = 0; i < 15 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+    await expect(target).toBeFocused()
+  }
+  await tabTo(signIn.getByRole('button', { name: '密码登录' }))
+  await page.keyboard.press('Enter')
+  await tabTo(signIn.getByPlaceholder('请输入手机号'))
+  await page.keyboard.type(DEMO.phone)
+  await page.keyboard.press('Tab')
+  await expect(signIn.getByPlaceholder('请输入含数字,英文的6-16位密码')).toBeFocused()
+  await page.keyboard.type(DEMO.password)
+  await page.keyboard.press('Tab')
+  const box = signIn.locator('.agreement .van-checkbox')
+  await expect(box).toBeFocused()
+  expect(await box.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none')
+  await page.keyboard.press(' ')
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  await tabTo(signIn.getByRole('button', { name: '登 录' }))
+  await page.keyboard.press('Enter')
+  await expectLanded(page)
+})
+
 test('signs in with the picture code and the SMS code', async ({ page, stand }) => {
   await openSignIn(page)
   const signIn = page.locator('[data-page="pages/login/index"]')

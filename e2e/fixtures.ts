@@ -92,7 +92,8 @@ class A11yCheck {
     const route = await this.page.evaluate(() => window.__kitTest?.pages().at(-1)).catch(() => undefined)
     if (!route || this.seen.has(route)) return
     this.seen.add(route)
-    const result = await new AxeBuilder({ page: this.page }).analyze()
+    // A web view shows another site's page, whose content is that site's and not the app's.
+    const result = await new AxeBuilder({ page: this.page }).exclude('iframe.external-link__view').analyze()
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue
       this.found.push({ route, rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) })
