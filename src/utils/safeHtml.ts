@@ -72,6 +72,8 @@ function enforceAllowList(html: string): string {
         else el.removeAttribute(attr.name)
       }
     }
+    // A picture its writer gave no text is read as decoration, not announced by its address.
+    if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
   }
   return box.innerHTML
 }
