@@ -42,34 +42,6 @@ export const test = base.extend<{ stand: StandIn }>({
   },
 })
 
-/** Pages whose violations are still only reported (`AXE_REPORT=<file>` writes them out); any other page fails on them. */
-const REPORTED_ONLY = new Set([
-  'pages/form/index',
-  'pages/index/apply',
-  'pages/index/main',
-  'pages/index/my',
-  'pages/index/workFlow',
-  'pages/personalCenter/information',
-  'pages/test/formHarness',
-  'subPackages/pages/apply/dynamicModel/detail',
-  'subPackages/pages/apply/dynamicModel/form',
-  'subPackages/pages/apply/dynamicModel/scanForm',
-  'subPackages/pages/apply/meeting/addMeeting',
-  'subPackages/pages/apply/meeting/meetingLogs',
-  'subPackages/pages/apply/popSelect/index',
-  'subPackages/pages/apply/schedule/index',
-  'subPackages/pages/apply/tableLinkage/index',
-  'subPackages/pages/apply/tableSelect/index',
-  'subPackages/pages/apply/timeAssistant/index',
-  'subPackages/pages/my/cancellation/index',
-  'subPackages/pages/my/feedback/index',
-  'subPackages/pages/workFlow/candiDateUserSelect/index',
-  'subPackages/pages/workFlow/flowBefore/index',
-  'subPackages/pages/workFlow/flowCopy/index',
-  'subPackages/pages/workFlow/flowLaunch/index',
-  'subPackages/pages/workFlow/flowTodo/index',
-])
-
 interface Violation {
   route: string
   rule: string
@@ -103,8 +75,7 @@ class A11yCheck {
   settle(title: string): void {
     const file = process.env.AXE_REPORT
     if (file) appendFileSync(file, [...this.seen].map((route) => JSON.stringify({ title, route, violations: this.found.filter((v) => v.route === route) }) + '\n').join(''))
-    const failing = this.found.filter((v) => !REPORTED_ONLY.has(v.route))
-    expect(failing.map((v) => `${v.route}: ${v.impact} ${v.rule} at ${v.nodes.slice(0, 3).join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`),
+    expect(this.found.map((v) => `${v.route}: ${v.impact} ${v.rule} at ${v.nodes.slice(0, 3).join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`),
       'critical and serious accessibility violations').toEqual([])
   }
 }
