@@ -39,7 +39,7 @@ export const routes: RouteRow[] = [
   { path: '/pages/index/contactsMember', meta: {}, window: { navigationBarTitleText: '通讯录' } },
   firstRoutes.my,
   { path: '/pages/form/index', meta: {}, window: { navigationBarTitleText: '我的', bounce: 'none' } },
-  { path: '/subPackages/pages/message/userDetail/index', meta: {}, window: { navigationBarTitleText: '', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#f0f2f6', backgroundColor: '#f0f2f6' } },
+  { path: '/subPackages/pages/message/userDetail/index', meta: {}, window: { navigationBarTitleText: '', navigationBarTextStyle: 'black', navigationBarBackgroundColor: 'var(--kv-page-bg)', backgroundColor: 'var(--kv-page-bg)' } },
   { path: '/subPackages/pages/message/message/index', meta: {}, window: { navigationBarTitleText: '站内消息' } },
   { path: '/subPackages/pages/message/messageDetail/index', meta: {}, window: { navigationBarTitleText: '查看消息' } },
   { path: '/subPackages/pages/message/im/index', meta: {}, window: { navigationBarTitleText: '' } },
