@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, withDirectives, type PropType } from 'vue
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedRows } from './feedRows'
 
-type Row = { group?: boolean; role?: string }
+type Row = { group?: boolean; window?: boolean; role?: string }
 
 // A list drawn as Vant draws it: the rows, then its own loading and finished parts.
 const List = defineComponent({
@@ -13,7 +13,9 @@ const List = defineComponent({
     return () =>
       withDirectives(
         h('div', { role: 'feed', class: 'van-list' }, [
-          ...props.rows.map((r, i) => (r.group ? h('div', { key: `g${i}`, class: 'paged-list__group' }, [row(r, i)]) : row(r, i))),
+          ...props.rows.map((r, i) =>
+            r.group || r.window ? h('div', { key: `g${i}`, class: r.group ? 'paged-list__group' : 'paged-list__window' }, [row(r, i)]) : row(r, i),
+          ),
           h('div', { class: 'van-list__finished-text' }, '没有更多了'),
         ]),
         [[feedRows]],
@@ -25,6 +27,7 @@ describe('v-feed-rows', () => {
   it.each([
     ['plain rows are the articles of a feed', [{}, {}], 'feed', ['article', 'article']],
     ['rows in groups of a page are articles too', [{ group: true }, { group: true }], 'feed', ['article', 'article']],
+    ['rows in the window of a long list are articles too', [{ window: true }, { window: true }], 'feed', ['article', 'article']],
     ['rows that are controls keep their role in a group', [{ role: 'button' }, { role: 'button' }], 'group', ['button', 'button']],
     ['a list with no rows is no feed', [], 'none', []],
   ])('%s', async (_name, rows, listRole, rowRoles) => {

@@ -5,10 +5,11 @@ import type { Directive } from 'vue'
 const watched = new WeakMap<HTMLElement, MutationObserver>()
 
 const isPart = (el: Element) => [...el.classList].some((c) => c.startsWith('van-list__'))
-const GROUP = 'paged-list__group'
+// Boxes of the paged list that hold rows: a page of rows, the window of a long list.
+const HOLDERS = ['paged-list__group', 'paged-list__window']
 
 function rowsOf(list: HTMLElement): Element[] {
-  return [...list.children].filter((el) => !isPart(el)).flatMap((el) => (el.classList.contains(GROUP) ? [...el.children] : [el]))
+  return [...list.children].filter((el) => !isPart(el)).flatMap((el) => (HOLDERS.some((c) => el.classList.contains(c)) ? [...el.children] : [el]))
 }
 
 function mark(list: HTMLElement): void {
