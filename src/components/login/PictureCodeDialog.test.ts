@@ -12,6 +12,22 @@ function mountDialog(props: Record<string, unknown> = {}) {
 const image = (w: ReturnType<typeof mountDialog>) => w.find('.picture-code__image')
 
 describe('picture-code dialog', () => {
+  it('takes the focus into its input when it opens and gives it back when it closes', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = mountDialog({ show: false })
+    await w.setProps({ show: true })
+    await settle()
+    expect(document.activeElement).toBe(w.find('input').element)
+    await w.setProps({ show: false })
+    await settle()
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
+  })
+
+
   it('shows the title, the input and the picture at the given size', () => {
     const w = mountDialog({ width: 130, height: 50 })
     expect(w.text()).toContain('图形验证')
