@@ -119,7 +119,7 @@ const messageOf = (v: unknown): string => {
 }
 
 interface Live {
-  spec: LiveValues
+  source: LiveValues
   /** The argument object inside the engine, whose `formData` is the script's copy. */
   arg: QuickJSHandle
   /** Each key's JSON as both sides last agreed on it. */
@@ -274,14 +274,14 @@ function syncLive(run: Run): void {
       const d: unknown = text === undefined ? null : JSON.parse(text)
       if (d !== null && typeof d === 'object' && !Array.isArray(d)) mine = d as Record<string, unknown>
     }
-    const host = live.spec.values
+    const host = live.source.values
     const keys = new Set([...live.agreed.keys(), ...Object.keys(mine ?? {}), ...Object.keys(host)])
     for (const key of keys) {
       const was = live.agreed.get(key)
       const ours = mine ? jsonOf(mine[key]) : was
       let theirs = jsonOf(host[key])
       if (ours !== was && ours !== theirs) {
-        live.spec.write(key, mine?.[key], ours === undefined)
+        live.source.write(key, mine?.[key], ours === undefined)
         theirs = jsonOf(host[key])
       }
       // The live side decides: it may have refused or converted what the script wrote.
@@ -347,10 +347,10 @@ function argumentHandle(run: Run, arg: unknown): QuickJSHandle {
     if (r.error) r.error.dispose()
     else r.value.dispose()
   } else wrap.error.dispose()
-  const spec = (arg as { [LIVE_VALUES]?: LiveValues })[LIVE_VALUES]
-  if (spec && typeof spec.write === 'function' && spec.values && typeof spec.values === 'object') {
+  const source = (arg as { [LIVE_VALUES]?: LiveValues })[LIVE_VALUES]
+  if (source && typeof source.write === 'function' && source.values && typeof source.values === 'object') {
     const agreed = new Map<string, string>()
-    for (const [k, v] of Object.entries(spec.values)) {
+    for (const [k, v] of Object.entries(source.values)) {
       const text = jsonOf(v)
       if (text !== undefined) agreed.set(k, text)
     }
@@ -359,7 +359,7 @@ function argumentHandle(run: Run, arg: unknown): QuickJSHandle {
         ' return json(o, function (k, v) { if (typeof v === "object" && v !== null) { if (seen.has(v)) return undefined; seen.add(v) } return v }) } })()',
     )
     if (text.error) text.error.dispose()
-    else run.live = { spec, arg: obj.dup(), agreed, text: text.value }
+    else run.live = { source, arg: obj.dup(), agreed, text: text.value }
   }
   return obj
 }

@@ -488,10 +488,10 @@ export function fieldRules(entry: FieldConfig): FieldRule[] {
     if (re) out.push({ pattern: re, message: String(r.message ?? '') })
   }
   const trigger = Array.isArray(cfg.trigger) ? cfg.trigger.join(',') : typeof cfg.trigger === 'string' && cfg.trigger ? cfg.trigger : 'change, blur'
-  const spec = fieldOf(entry)
+  const fieldSpec = fieldOf(entry)
   let type: FieldRule['type']
-  if (spec?.numberRule) type = 'number'
-  if (spec?.listWhenMultiple && entry.multiple === true) type = 'array'
+  if (fieldSpec?.numberRule) type = 'number'
+  if (fieldSpec?.listWhenMultiple && entry.multiple === true) type = 'array'
   if (Array.isArray(cfg.defaultValue)) type = 'array'
   return out.map((r) => (type ? { ...r, trigger, type } : { ...r, trigger }))
 }
