@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, expectPage, on, OTHER, shot, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, on, OTHER, shot, test, swipeOpen, toast } from './fixtures'
 
 // Server-defined models: the "全部控件" list paged, sorted and filtered, a record added, read, edited and
 // deleted; a reader without rights; scanned codes that open a record or a preview.
@@ -51,16 +51,6 @@ async function scrollToEnd(page: Page, list: Locator): Promise<void> {
     }).toPass()
   }
   await expect(list.getByText('没有更多数据')).toBeVisible()
-}
-
-async function swipeOpen(page: Page, cell: Locator): Promise<void> {
-  const box = (await cell.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - s * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('"全部控件": paged to its end, sorted, filtered; a record added, found, read, edited and swiped away', async ({ page }) => {

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, expectPage, on, test, toast } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { expect, expectPage, on, test, swipeOpen, toast } from './fixtures'
 
 // The README's one step onto the platform screens: "/?signIn=platform" leaves the session of the platform's social
 // sign-in and opens the portal; from there a model record is walked by taps only.
@@ -13,16 +13,6 @@ async function search(list: Locator, text: string): Promise<void> {
   await list.locator('.van-dropdown-menu__item', { hasText: '筛选' }).click()
   await list.locator('.vexo-search [data-key="comInput"] input').first().fill(text)
   await list.getByRole('button', { name: '检索' }).click()
-}
-
-async function swipeOpen(page: Page, cell: Locator): Promise<void> {
-  const box = (await cell.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let s = 1; s <= 10; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - s * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('the platform step signs in as the platform does and a model record is opened, added, edited and deleted by taps', async ({ page }) => {
