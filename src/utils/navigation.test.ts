@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { settle, toastTitles } from '@/test/helpers'
-import { backLater, openPage, q, queryJson, queryText, say, sayThenBack } from './navigation'
+import { backLater, openLater, openPage, q, queryJson, queryText, say, sayThenBack } from './navigation'
 
 const DETAIL = '/pages/orderManagement/orderDetail?id=7'
 const EVALUATE = '/pages/orderManagement/evaluate'
@@ -103,5 +103,45 @@ describe('going back after a wait', () => {
     cancel()
     vi.advanceTimersByTime(1500)
     expect(testKit().runtime.routes()).toHaveLength(3)
+  })
+})
+
+describe('opening a page after a wait', () => {
+  const SCHEDULE = '/subPackages/pages/apply/schedule/form'
+  const ASSISTANT = '/subPackages/pages/apply/timeAssistant/index'
+  beforeEach(() => {
+    vi.useFakeTimers()
+    testKit().runtime.setStack(['/pages/index/my', '/subPackages/pages/apply/timeAssistant/index', SCHEDULE])
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('opens from its page when the wait is over, and runs its end step', async () => {
+    const done = vi.fn()
+    openLater(ASSISTANT, 'redirectTo', 1500, done)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(testKit().runtime.routes().at(-1)).toBe(SCHEDULE.slice(1))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'redirectTo', url: ASSISTANT })
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the user taps back', () => testKit().runtime.systemBack()],
+    ['another page is opened on top', () => testKit().runtime.navigateTo({ url: '/pages/orderManagement/feedback' })],
+  ])('opens nothing when %s during the wait, and still runs its end step', async (_case, meanwhile) => {
+    const done = vi.fn()
+    openLater(ASSISTANT, 'redirectTo', 1500, done)
+    await meanwhile()
+    const before = testKit().runtime.routes()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(testKit().runtime.routes()).toEqual(before)
+    expect(testKit().runtime.calls.filter((c) => c.kind === 'redirectTo')).toEqual([])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('can be cancelled', async () => {
+    openLater(ASSISTANT, 'redirectTo', 1500)()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(testKit().runtime.calls.filter((c) => c.kind === 'redirectTo')).toEqual([])
   })
 })

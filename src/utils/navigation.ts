@@ -56,7 +56,7 @@ export interface BackOptions {
  * nothing goes back: a back tap during the wait must not take the page below with it. Returns a cancel.
  */
 export function backLater(delay: number = BACK_DELAY, opts: BackOptions = {}): () => void {
-  return waitThenBack(backFromHere(opts.delta), delay, opts.onTime)
+  return waitThen(backFromHere(opts.delta), delay, opts.onTime)
 }
 
 /** A toast (no icon unless named), then back from this page `delay` ms after it is shown; see `backLater`. */
@@ -65,22 +65,39 @@ export async function sayThenBack(title: string, opts: BackOptions & Omit<ToastO
   // The page is the one on top when the toast is asked for, not when it has been drawn.
   const back = backFromHere(delta)
   await kit.feedback.toast({ title, icon, ...toast })
-  waitThenBack(back, delay, onTime)
+  waitThen(back, delay, onTime)
 }
 
 /** Takes the page on top now; the step it returns goes back from that page, and only while it is on top. */
 export function backFromHere(delta = 1): () => void {
+  return whileOnTop(() => {
+    kit.runtime.navigateBack({ delta }).catch((e: unknown) => log.warn('going back failed', e))
+  })
+}
+
+/**
+ * Opens `url` `delay` ms later, from the page on top now and only while it is still on top: a back tap or another
+ * page opened during the wait must not have the step act on a page it was not meant for. Returns a cancel.
+ */
+export function openLater(url: string, kind: OpenKind = 'navigateTo', delay: number = BACK_DELAY, onTime?: () => void): () => void {
+  return waitThen(
+    whileOnTop(() => void openPage(url, kind)),
+    delay,
+    onTime,
+  )
+}
+
+function whileOnTop(step: () => void): () => void {
   const from = topPageId()
   return () => {
-    if (topPageId() !== from) return
-    kit.runtime.navigateBack({ delta }).catch((e: unknown) => log.warn('going back failed', e))
+    if (topPageId() === from) step()
   }
 }
 
-function waitThenBack(back: () => void, delay: number, onTime?: () => void): () => void {
+function waitThen(step: () => void, delay: number, onTime?: () => void): () => void {
   const timer = setTimeout(() => {
     onTime?.()
-    back()
+    step()
   }, delay)
   return () => clearTimeout(timer)
 }

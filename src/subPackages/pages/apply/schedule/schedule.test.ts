@@ -84,6 +84,19 @@ describe('schedule form', () => {
     expect(testKit().runtime.calls.at(-1)).toEqual({ kind: 'redirectTo', url: '/subPackages/pages/apply/timeAssistant/index' })
   })
 
+  it('does not replace the page below when the user taps back before the time assistant opens', async () => {
+    testKit().runtime.setStack(['/pages/index/main', '/subPackages/pages/apply/timeAssistant/index', '/subPackages/pages/apply/schedule/form'])
+    answer('/schedule/insert', { code: 200, msg: '新增成功' })
+    const w = await mountPage(ScheduleForm, {}, { show: false })
+    ;(w.vm as unknown as { form: Schedule }).form.content = '写周报'
+    await w.find('.office-footer button').trigger('click')
+    await settle()
+    await testKit().runtime.systemBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(testKit().runtime.routes()).toEqual(['pages/index/main', 'subPackages/pages/apply/timeAssistant/index'])
+    expect(testKit().runtime.calls.filter((c) => c.kind === 'redirectTo')).toEqual([])
+  })
+
   it('edits with the read remind and a repeat row that does not open', async () => {
     answer('/schedule/getSchedule', { code: 200, data: saved() })
     answer('/schedule/update', { code: 200, msg: '修改成功' })
