@@ -110,6 +110,22 @@ describe('feedback page, submit mode', () => {
     expect(sent(INSERT)).toHaveLength(0)
   })
 
+  it('is one tab stop whose arrows move the choice and whose Space chooses, as a radio group', async () => {
+    const w = await submitMode()
+    const stops = () => w.findAll('.after-sales__tag').map((t) => t.attributes('tabindex'))
+    expect(stops()).toEqual(['0', '-1', '-1'])
+    await tag(w, '1').trigger('keydown', { key: 'ArrowLeft' })
+    expect(chosenTags(w)).toEqual(['关于师傅'])
+    expect(document.activeElement).toBe(tag(w, '3').element)
+    expect(stops()).toEqual(['-1', '-1', '0'])
+    await tag(w, '3').trigger('keydown', { key: 'ArrowRight' })
+    expect(chosenTags(w)).toEqual(['订单纠纷'])
+    await tag(w, '2').trigger('keydown', { key: ' ' })
+    expect(chosenTags(w)).toEqual(['故障反馈'])
+    await tag(w, '2').trigger('keydown', { key: 'Tab' })
+    expect(chosenTags(w)).toEqual(['故障反馈'])
+  })
+
   it('files one case for a double tap', async () => {
     const w = await submitMode()
     await tag(w, '2').trigger('click')
@@ -170,6 +186,12 @@ describe('feedback page, view mode', () => {
     expect((w.find('[data-test="handling"] textarea').element as HTMLTextAreaElement).value).toBe('已与师傅核实并致歉')
     expect(w.find('[data-test="handleTime"]').text()).toBe('2026-05-13 21:30:00')
     expect(w.findAll('[data-test="handled"] .van-image')).toHaveLength(2)
+  })
+
+  it('keeps the type of the record whatever key is pressed on a tag', async () => {
+    const w = await viewMode(record())
+    for (const key of ['ArrowRight', 'Enter', ' ']) await tag(w, '3').trigger('keydown', { key })
+    expect(chosenTags(w)).toEqual(['关于师傅'])
   })
 
   it('shows "无" for a record without pictures of its own or of the handling', async () => {

@@ -48,6 +48,16 @@ describe('the feedback page', () => {
     expect(sent('/api/insertFeedback')).toHaveLength(0)
   })
 
+  it('lets the type be chosen from the keyboard, as a radio group', async () => {
+    const w = await open()
+    const checked = () => w.findAll('[role="radio"]').filter((t) => t.attributes('aria-checked') === 'true').map((t) => t.attributes('data-type'))
+    expect(w.findAll('[role="radio"]').map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    await w.find('[data-type="1"]').trigger('keydown', { key: 'ArrowDown' })
+    expect(checked()).toEqual(['2'])
+    await w.find('[data-type="3"]').trigger('keydown', { key: 'Enter' })
+    expect(checked()).toEqual(['3'])
+  })
+
   it('sends the last tapped type with "提交中", and goes back 1500 ms after the toast', async () => {
     answer('/api/insertFeedback', { code: 200, message: '提交成功，感谢您的反馈' })
     const w = await open()
