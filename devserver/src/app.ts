@@ -30,6 +30,7 @@ import { orderRoutes } from './routes/orders.ts'
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment.ts'
 import { platformRoutes } from './routes/platform.ts'
 import { socketRoutes } from './routes/socket.ts'
+import { seedingRoutes } from './routes/seeding.ts'
 import { testControlRoutes } from './routes/testControls.ts'
 import { userRoutes } from './routes/user.ts'
 import { versionRoutes } from './routes/version.ts'
@@ -182,6 +183,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.test) app.register(testControlRoutes, { prefix: '/__test' })
   else app.register(sandboxPayRoutes, { prefix: '/__sandbox' })
   if (options.test) app.register(flowTestRoutes, { prefix: '/__test' })
+  if (options.test) app.register(seedingRoutes, { prefix: '/__test' })
   registerSpa(app, resolve(options.distDir))
 
   app.addHook('onClose', async () => app.hub.closeAll())
