@@ -2,6 +2,7 @@
 // workflow screens share: role, task status, urgency, node switches and the template tree.
 
 import { createLogger } from './logger'
+import { readQueryRecord } from './navigation'
 
 const log = createLogger('utils/flow')
 
@@ -103,32 +104,11 @@ export const isLaunchMode = (config: Pick<FlowConfig, 'opType'>): boolean => con
 
 /** The `config` query of the detail page, or null (logged) when it is no JSON object. */
 export function parseFlowConfig(query: unknown): FlowConfig | null {
-  const parsed = parseQueryRecord(query, 'config')
+  const parsed = readQueryRecord(query, 'query config')
   if (!parsed) return null
   return { ...(parsed as unknown as FlowConfig), opType: normaliseOpType(parsed.opType) as FlowOpType }
 }
 
-/** A URI-encoded JSON object of a query value, or null (logged) when it is not one. */
-export function parseQueryRecord(query: unknown, name: string): Record<string, unknown> | null {
-  if (typeof query !== 'string' || query === '') {
-    log.error(`query "${name}" is missing`)
-    return null
-  }
-  let text = query
-  try {
-    text = decodeURIComponent(query)
-  } catch {
-    // already decoded by the page runtime; parse it as it is
-  }
-  try {
-    const value: unknown = JSON.parse(text)
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
-  } catch {
-    // reported below
-  }
-  log.error(`query "${name}" is not a JSON object`, text.slice(0, 200))
-  return null
-}
 
 // ---- status
 

@@ -13,3 +13,29 @@ export function parseJson<T>(text: unknown, fallback: T, what: string): T {
     return fallback
   }
 }
+
+export type JsonRecord = Record<string, unknown>
+
+const isRecord = (v: unknown): v is JsonRecord => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The object a JSON text holds; null, quietly, for any other text or value. */
+export function jsonRecord(text: unknown): JsonRecord | null {
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A record handed over as JSON text (or, from older writers, as the stored object itself).
+ * Anything that is not a JSON object is dropped and logged; an empty value gives null quietly.
+ */
+export function parseRecord(value: unknown, what: string): JsonRecord | null {
+  if (value === '' || value === null || value === undefined) return null
+  const record = isRecord(value) ? value : jsonRecord(value)
+  if (!record) log.warn(`${what}: the handed-over value is no record and is dropped`)
+  return record
+}

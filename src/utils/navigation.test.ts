@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/test/setup'
 import { settle, toastTitles } from '@/test/helpers'
-import { backLater, openLater, openPage, q, queryJson, queryText, say, sayThenBack } from './navigation'
+import { backLater, openLater, openPage, q, queryJson, queryText, readQueryRecord, say, sayThenBack } from './navigation'
 
 const DETAIL = '/pages/orderManagement/orderDetail?id=7'
 const EVALUATE = '/pages/orderManagement/evaluate'
@@ -30,6 +30,22 @@ describe('query values', () => {
     const rec = { name: '张三&李四', n: 1 }
     expect(JSON.parse(queryText(queryJson(rec)))).toEqual(rec)
     expect(queryJson(undefined)).toBe('')
+  })
+})
+
+describe('a record handed over in a query', () => {
+  const payload = { t: 'DFD', mt: 2, id: 'r&1=%' }
+  it.each([
+    ['URI-encoded once', queryJson(payload), payload],
+    ['raw', JSON.stringify(payload), payload],
+    ['raw, holding a "%" that is no escape', '{"rate":"100%"}', { rate: '100%' }],
+    ['no JSON', 'abc%', null],
+    ['a JSON array', encodeURIComponent('[1]'), null],
+    ['a JSON text', '"x"', null],
+    ['absent', undefined, null],
+    ['empty', '', null],
+  ])('reads one %s', (_name, raw, expected) => {
+    expect(readQueryRecord(raw, 'payload')).toEqual(expected)
   })
 })
 

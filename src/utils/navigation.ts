@@ -1,5 +1,6 @@
 import { kit, type ToastOptions } from '@/kit'
 import { createLogger } from './logger'
+import { jsonRecord, parseRecord, type JsonRecord } from './json'
 
 // Route query values, opening a page, the short toast, and "toast, then go back": one home for every page.
 
@@ -26,6 +27,21 @@ export const q = (value: unknown): string => encodeURIComponent(value === undefi
 
 /** A record handed over in one query value: its JSON text, URI-encoded. */
 export const queryJson = (value: unknown): string => encodeURIComponent(JSON.stringify(value) ?? '')
+
+/**
+ * A record handed over in a query value as JSON, URI-encoded as `queryJson` writes it or raw; null quietly when
+ * absent, null and logged when it is no JSON object.
+ */
+export function readQueryRecord(value: unknown, what: string): JsonRecord | null {
+  if (typeof value === 'string') {
+    const decoded = queryText(value)
+    if (decoded !== value) {
+      const record = jsonRecord(decoded)
+      if (record) return record
+    }
+  }
+  return parseRecord(value, what)
+}
 
 /** A toast without icon; resolves when it is shown. */
 export function say(title: string, duration?: number): Promise<void> {

@@ -59,14 +59,3 @@ export function fillDetail(fields: FieldConfig[] | undefined, values: Rec, attri
   }
   return attributes
 }
-
-/** JSON text of a record object; null (not thrown) when the text is no object. */
-export function parseRecordData(text: unknown): Rec | null {
-  if (typeof text !== 'string' || text === '') return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
-  } catch {
-    return null
-  }
-}

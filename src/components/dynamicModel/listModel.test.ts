@@ -3,7 +3,6 @@ import type { FieldConfig } from '@/components/vexo'
 import { fillDetail, fillModelForm } from './fill'
 import { modelFlowConfig } from './flowConfig'
 import { flowProperties, flowStateOf, groupColumns, listConfigOf, pageSizeOf, searchFields, sortOptions } from './listModel'
-import { readJsonQuery } from './route'
 
 const f = (key: string, model: string | undefined, cfg: Record<string, unknown> = {}, own: Record<string, unknown> = {}): FieldConfig =>
   ({ ...(model ? { __vModel__: model } : {}), __config__: { vexoKey: key, label: model ?? key, ...cfg }, ...own }) as FieldConfig
@@ -120,18 +119,5 @@ describe('flow handle of a model record', () => {
   ])('%s', (_name, row, type, expected) => {
     const c = modelFlowConfig(conf, { title: 't' }, row, { isPreview: '0', jurisdictionType: type })
     expect(c).toMatchObject({ enCode: 'visit', flowId: 'f-1', formType: 2, type: 1, isPreview: '0', properties: { title: 't' }, ...expected })
-  })
-})
-
-describe('hand-over query values', () => {
-  const payload = { t: 'DFD', mt: 2, id: 'r&1=%' }
-  it.each([
-    ['URI-encoded once', encodeURIComponent(JSON.stringify(payload)), payload],
-    ['raw', JSON.stringify(payload), payload],
-    ['no JSON', 'abc%', null],
-    ['a JSON array', '[1]', null],
-    ['absent', undefined, null],
-  ])('reads a payload %s', (_name, raw, expected) => {
-    expect(readJsonQuery(raw, 'payload')).toEqual(expected)
   })
 })

@@ -1,13 +1,6 @@
 import type { AfterSalesRecord, OrderEvaluation } from '@/api/order'
 import { define } from '@/utils/define'
 import { dateFormatter } from '@/utils/dateFormatter'
-import { parseRecord } from './handOver'
-import { queryText } from '@/utils/navigation'
-
-/** The record a page was handed as JSON text in a route query, written URI-encoded; null (logged) when broken. */
-export function readDataQuery(value: unknown, what: string): Record<string, unknown> | null {
-  return parseRecord(queryText(value), what)
-}
 
 /** An id as the service keeps it: a text of digits is the number it stands for. */
 export function wireId(id: unknown): number | string | undefined {

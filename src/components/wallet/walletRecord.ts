@@ -1,9 +1,8 @@
 import { walletApi, type WalletSummary, type WalletTransaction } from '@/api/wallet'
 import { PAGE_SIZE, readServicePage, type Page } from '@/components/list/pagedList'
-import { parseRecord } from '@/components/order/handOver'
 import { createLogger } from '@/utils/logger'
 import { formatFen, parseFen } from '@/utils/money'
-import { queryText } from '@/utils/navigation'
+import { readQueryRecord } from '@/utils/navigation'
 
 const log = createLogger('components/wallet/walletRecord')
 
@@ -79,7 +78,7 @@ export function recordPageUrl(t: WalletTransaction): string {
 
 /** The record handed to the record page, or null (logged) when the query holds none. */
 export function readRecordQuery(value: unknown): WalletRecordDetail | null {
-  const record = parseRecord(queryText(value), 'walletDetails data')
+  const record = readQueryRecord(value, 'walletDetails data')
   if (!record) return null
   return {
     amount: record.amount as WalletRecordDetail['amount'],
