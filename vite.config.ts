@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { firstPagePreload } from './scripts/firstPagePreload.ts'
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 
@@ -35,11 +36,13 @@ export default defineConfig(({ mode, command }) => ({
       '/websocket': { target: (process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8080').replace(/^http/, 'ws'), ws: true },
     },
   },
-  // Chunks are left to the bundler: every lazy page (sub-packages, the form engine, the script engine) splits off
-  // on its own, and shared modules go where no two chunks import each other. Hand-made groups split a module
-  // from its helpers and broke pages at load.
+  // Chunks are the bundler's own but for the first screen: every lazy page (sub-packages, the form engine, the script
+  // engine) splits off on its own, and shared modules go where no two chunks import each other. Hand-made groups by
+  // name split a module from its helpers and broke pages at load; the first screen's groups follow the bundler's
+  // own graph and take each module's helpers along (scripts/firstScreenChunks.ts).
   build: {
     target: 'es2020',
+    rolldownOptions: firstScreenChunks(new URL('./', import.meta.url), 'src/pages/login/index.vue'),
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
   },

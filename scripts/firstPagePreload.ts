@@ -24,7 +24,8 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
+        // The page's own script tag names the app's entry; the sign-in page is an entry of its own (firstScreenChunks).
+        const entry = chunks.find((c) => c.isEntry && html.includes(c.fileName)) ?? chunks.find((c) => c.isEntry)
         if (!entry) return html
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const loaded = new Set<string>()
