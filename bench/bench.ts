@@ -524,10 +524,11 @@ async function main(): Promise<void> {
       for (const kind of ['app', 'ref'] as const) {
         const url = kind === 'app' ? servers.appUrl : servers.refUrl
         await coldStart(browser, kind, url + '/', 'cold start to sign-in interactive, compressed')
+        if (process.env.BENCH_COLD_ONLY) continue
         await taps(browser, kind, url + '/', token, 4)
         await taps(browser, kind, url + '/', token, 1)
       }
-      await hastyFirstOpen(browser, servers.appUrl + '/', token)
+      if (!process.env.BENCH_COLD_ONLY) await hastyFirstOpen(browser, servers.appUrl + '/', token)
       // The first round warms the servers and the browser up and is not counted.
       if (run === 0) {
         samples.clear()
@@ -535,8 +536,8 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`run ${run === 0 ? 'warm-up' : run} done\n`)
     }
-    // BENCH_TAPS_ONLY: the start and the taps only, for A/B runs of two builds.
-    if (process.env.BENCH_TAPS_ONLY) return report()
+    // BENCH_TAPS_ONLY: the start and the taps only, for A/B runs of two builds; BENCH_COLD_ONLY: the cold start only.
+    if (process.env.BENCH_TAPS_ONLY || process.env.BENCH_COLD_ONLY) return report()
     await servers.app.inject({ method: 'POST', url: '/__test/orders/seed', payload: { account: DEMO_PHONE, count: 1000 } })
     for (let run = 0; run < Math.max(2, Math.ceil(RUNS / 2)); run++) await paging(browser, servers.appUrl + '/', token)
     for (let run = 0; run < 2; run++) await listRows(browser, servers.appUrl + '/', token)
