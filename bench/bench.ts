@@ -7,28 +7,16 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { buildApp } from '../devserver/src/app.ts'
 import { registerSpa } from '../devserver/src/spa.ts'
+import { LIST_GOALS, listBench } from './lists.ts'
+import { APPEND_SCRIPT, DEMO_PHONE, heapMB, type Kind, newContext, record, samples, settle, TAP_SCRIPT, throttle } from './helpers.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // BENCH_APP_DIST measures a build made beforehand (an A/B of two builds, with BENCH_NO_BUILD).
 const APP_DIST = resolve(process.env.BENCH_APP_DIST ?? 'dist-bench/app')
 const REF_DIST = resolve('dist-bench/reference')
-const DEMO_PHONE = '13800138000'
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
-
-type Kind = 'app' | 'ref'
-type Sample = Partial<Record<Kind, number[]>>
-const samples = new Map<string, Sample>()
-
-function record(measure: string, kind: Kind, value: number): void {
-  // Medians hide a bimodal run: every sample, when asked for.
-  if (process.env.BENCH_VERBOSE) console.log('sample', kind, measure, value.toFixed(1))
-  const s = samples.get(measure) ?? {}
-  ;(s[kind] ??= []).push(value)
-  samples.set(measure, s)
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -50,22 +38,6 @@ async function serve(): Promise<{ app: FastifyInstance; ref: FastifyInstance; ap
   const appUrl = await app.listen({ host: '127.0.0.1', port: 0 })
   const refUrl = await ref.listen({ host: '127.0.0.1', port: 0 })
   return { app, ref, appUrl, refUrl }
-}
-
-async function throttle(page: Page, link: boolean, rate = 4): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  if (link) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
-  }
-  return cdp
-}
-
-async function newContext(browser: Browser, token?: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  if (token) await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})`)
-  return context
 }
 
 // Stamps the moment the sign-in button first stands enabled, from the page's own clock (navigation start = 0).
@@ -129,58 +101,6 @@ async function coldStart(browser: Browser, kind: Kind, url: string, label: strin
   }
   await context.close()
 }
-
-// Page-side helpers, as text: the script runner would otherwise wrap functions in helpers the page lacks.
-const TAP_SCRIPT = (tap: string, visible: string) => `new Promise((done) => {
-  const target = document.querySelector(${JSON.stringify(tap)})
-  const t0 = performance.now()
-  target.click()
-  const check = () => {
-    const el = document.querySelector(${JSON.stringify(visible)})
-    // Rows skipped by content-visibility or in a hidden page are not on screen yet.
-    if (el && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) requestAnimationFrame(() => done(performance.now() - t0))
-    else requestAnimationFrame(check)
-  }
-  check()
-})`
-
-// The cards are counted as they are added, not by querying the whole list every frame: that query grows with the
-// list and would be the measure's own cost, not the app's.
-const APPEND_SCRIPT = (list: string, want: number) => `new Promise((done, fail) => {
-  const section = document.querySelector(${JSON.stringify(list)})
-  let cards = section.querySelectorAll('.order-card').length
-  const added = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) cards += (n.matches('.order-card') ? 1 : 0) + n.querySelectorAll('.order-card').length
-  })
-  added.observe(section, { childList: true, subtree: true })
-  const t0 = performance.now()
-  // A windowed list draws only the rows near the screen: the new page is in once its first row is drawn.
-  const newest = () => Math.max(-1, ...Array.from(section.querySelectorAll('[data-index]'), (e) => Number(e.dataset.index)))
-  const check = () => {
-    if (cards >= ${want} || newest() >= ${want - 10}) { added.disconnect(); requestAnimationFrame(() => done(performance.now() - t0)) }
-    else if (performance.now() - t0 > 20000) { added.disconnect(); fail(new Error('page ${want / 10} never came')) }
-    else requestAnimationFrame(check)
-  }
-  section.scrollTop = section.scrollHeight
-  section.dispatchEvent(new Event('scroll'))
-  check()
-})`
-
-// Resolves once the page has fetched nothing for half a second and the main thread has a long idle moment: a user
-// looks at a screen before tapping, so a tap is measured on its own, not mixed with the start-up's background work.
-const SETTLE_SCRIPT = (cap = 15000) => `new Promise((done) => {
-  let last = performance.now()
-  const seen = new PerformanceObserver(() => (last = performance.now()))
-  seen.observe({ type: 'resource' })
-  const t0 = performance.now()
-  const look = () => requestIdleCallback((idle) => {
-    if ((performance.now() - last > 500 && idle.timeRemaining() >= 40) || performance.now() - t0 > ${cap}) { seen.disconnect(); done() }
-    else setTimeout(look, 100)
-  })
-  look()
-})`
-
-const settle = (page: Page, cap?: number) => page.evaluate(SETTLE_SCRIPT(cap))
 
 /** Taps `tap` once the page has settled and resolves how long until `visible` is on screen, on the page's own clock. */
 async function tapToVisible(page: Page, tap: string, visible: string): Promise<number> {
@@ -360,9 +280,6 @@ async function listRows(browser: Browser, url: string, token: string): Promise<v
   await context.close()
 }
 
-let workerCallId = 0
-
-/** Sends one command to a worker over the browser's session (Playwright opens sessions to pages only). */
 // The parts model: its list runs no script, its form's onLoad script names a new part.
 const MODEL_ENTRY = 'subPackages/pages/apply/dynamicModel/index'
 const SCRIPT_EFFECT = (form: string) => `new Promise((done) => {
@@ -391,36 +308,6 @@ async function firstScript(browser: Browser, url: string): Promise<void> {
   await settle(page)
   record('model form first script, cold, 4x (tap to its effect)', 'app', (await page.evaluate(SCRIPT_EFFECT('subPackages/pages/apply/dynamicModel/form'))) as number)
   await context.close()
-}
-
-function workerCall(browserCdp: CDPSession, sessionId: string, method: string): Promise<Record<string, unknown>> {
-  const id = ++workerCallId
-  return new Promise((done, fail) => {
-    const on = (e: { sessionId: string; message: string }) => {
-      const m = JSON.parse(e.message) as { id?: number; result?: Record<string, unknown>; error?: { message: string } }
-      if (e.sessionId !== sessionId || m.id !== id) return
-      browserCdp.off('Target.receivedMessageFromTarget', on)
-      if (m.error) fail(new Error(m.error.message))
-      else done(m.result ?? {})
-    }
-    browserCdp.on('Target.receivedMessageFromTarget', on)
-    browserCdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(fail)
-  })
-}
-/** MB of JS heap in use after a forced GC: the page's own and that of any worker it starts. */
-async function heapMB(cdp: CDPSession, browserCdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { targetInfo } = await cdp.send('Target.getTargetInfo')
-  const { targetInfos } = await browserCdp.send('Target.getTargets')
-  let workers = 0
-  for (const t of targetInfos.filter((t) => t.type === 'worker' && t.browserContextId === targetInfo.browserContextId)) {
-    const { sessionId } = await browserCdp.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })
-    await workerCall(browserCdp, sessionId, 'HeapProfiler.collectGarbage')
-    workers += Number((await workerCall(browserCdp, sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0)
-    await browserCdp.send('Target.detachFromTarget', { sessionId })
-  }
-  return (usedSize + workers) / 1024 / 1024
 }
 
 async function memory(browser: Browser, kind: Kind, url: string, token: string): Promise<void> {
@@ -485,6 +372,7 @@ const GOALS: Record<string, string> = {
   'order list elements at 1000 rows': '<= 1.5x at 50 rows',
   'order list heap at 1000 rows, MB': '<= 1.5x at 50 rows',
   'model form first script, cold, 4x (tap to its effect)': 'no wait on the network',
+  ...LIST_GOALS,
 }
 
 function report(): void {
@@ -519,6 +407,8 @@ async function main(): Promise<void> {
       return (res.json() as { token: string }).token
     }
     const token = await tokenOf()
+    // BENCH_LISTS_ONLY: the long lists' rows only.
+    if (process.env.BENCH_LISTS_ONLY) return (await listBench(browser, servers.app, servers.appUrl + '/', RUNS), report())
     for (let run = 0; run <= RUNS; run++) {
       const before = new Map(samples)
       for (const kind of ['app', 'ref'] as const) {
@@ -543,6 +433,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < 2; run++) await listRows(browser, servers.appUrl + '/', token)
     for (let run = 0; run < RUNS; run++) await firstScript(browser, servers.appUrl + '/')
     for (let run = 0; run < 2; run++) for (const kind of ['app', 'ref'] as const) await memory(browser, kind, kind === 'app' ? servers.appUrl + '/' : servers.refUrl + '/', token)
+    // Last: it starts each run from the fixtures, which ends the sessions above.
+    await listBench(browser, servers.app, servers.appUrl + '/', RUNS)
     report()
   } finally {
     await browser.close()
