@@ -10,8 +10,8 @@ export interface PermissionText {
 const CAMERA = '摄像头权限使用说明'
 const STORAGE = '存储权限使用说明'
 
-/** The "我的" tab asks for the camera or the album (avatar). */
-export function myTabNotice(name: PermissionName): PermissionText {
+/** The "我的" tab (avatar) and the order forms (order pictures) ask for the camera or the album. */
+export function pictureNotice(name: PermissionName): PermissionText {
   return name === 'camera'
     ? { title: CAMERA, text: '用于拍照上传头像，或者上传订单过程图等场景' }
     : { title: STORAGE, text: '用于向您提供从图库中上传头像，或者上传订单故障图，工具图等服务时使用' }
