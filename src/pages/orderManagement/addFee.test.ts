@@ -57,6 +57,18 @@ describe('surcharge page', () => {
     expect(w.vm.dataForm.remark).toBe('')
   })
 
+  it('lets the type be chosen from the keyboard, as a radio group', async () => {
+    const w = await openFee({ ...ORDER, fee_id: 4, fee_name: '高速费', amount: 15, remark: '路桥' })
+    const stops = () => w.findAll('[role="radio"]').filter((t) => t.attributes('tabindex') === '0').map((t) => t.attributes('data-tag'))
+    expect(stops()).toEqual(['高速费'])
+    await w.find('[data-tag="高速费"]').trigger('keydown', { key: 'ArrowLeft' })
+    expect(w.vm.dataForm).toMatchObject({ fee_name: '工具费', remark: '服务过程的工具产生的费用' })
+    expect(stops()).toEqual(['工具费'])
+    await w.find('[data-tag="零件费"]').trigger('keydown', { key: 'Enter' })
+    expect(w.vm.dataForm.fee_name).toBe('零件费')
+    expect(w.find('[data-tag="零件费"]').attributes('aria-checked')).toBe('true')
+  })
+
   it('adds a surcharge after "确认" and goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await openFee()
