@@ -357,7 +357,9 @@ describe('pages fetched in the background', () => {
     // No page was opened: the fetched pages ran no hook.
     expect(log.filter((l) => !l.startsWith('entry:'))).toEqual([])
 
+    // A page fetched in the background opens without being fetched again.
     await runtime.navigateTo({ url: '/p/one' })
+    expect(fetched.filter((p) => p === '/p/one')).toHaveLength(1)
     await settle()
     expect(fetched.filter((p) => p.startsWith('/sub/')).sort()).toEqual(['/sub/a', '/sub/b'])
     wrapper.unmount()

@@ -84,8 +84,12 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
         const next = () => {
           const [path, loader] = pending.shift() ?? []
           if (!path || !loader) return
-          loader().then(
-            () => inBackground(next),
+          // Kept, so opening the page later mounts it in the tap itself instead of waiting on the import.
+          loadComponent(loader).then(
+            (c) => {
+              if (!components.has(path)) components.set(path, c)
+              inBackground(next)
+            },
             (e: unknown) => {
               kitLog.warn(`preload of ${path} failed`, e)
               inBackground(next)
