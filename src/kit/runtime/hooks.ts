@@ -1,8 +1,7 @@
-import type { App, ComponentPublicInstance } from 'vue'
+import { inject, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { Query } from '../types'
 import { kitLog } from '../log'
 import { PAGE_CONTEXT_KEY } from './keys'
-import type { PageContext } from './types'
 
 /** Hooks the runtime calls on a page's root component. */
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onBackPress'] as const
@@ -42,15 +41,24 @@ export function installHookMerging(app: App): void {
   }
 }
 
+// The components the runtime mounts as pages. The mixin below runs for every component of the app, Vant's too:
+// only a page's root looks up its page context, so the others cost a set lookup, not a walk up the provides.
+const pageComponents = new WeakSet<object>()
+
+/** Marks a component as one the runtime mounts as a page, before its first instance is made. */
+export function markPageComponent(component: Component): void {
+  pageComponents.add(component as object)
+}
+
 /**
  * A page gets its query in `onLoad` once its data exists and before it is first drawn, as on the phone:
  * the page frame names the page's component, and the page calls its own `onLoad` when it is created.
  */
 export function installPageLoad(app: App): void {
   app.mixin({
-    inject: { kitPageContext: { from: PAGE_CONTEXT_KEY, default: null } },
-    created(this: ComponentPublicInstance & { kitPageContext: PageContext | null }) {
-      const ctx = this.kitPageContext
+    created(this: ComponentPublicInstance) {
+      if (!pageComponents.has(this.$.type)) return
+      const ctx = inject(PAGE_CONTEXT_KEY, null)
       if (!ctx || ctx.loaded || ctx.deferred || this.$.type !== ctx.component) return
       ctx.loaded = true
       callHook(this, 'onLoad', { ...ctx.query })

@@ -129,6 +129,18 @@ describe('page runtime', () => {
     wrapper.unmount()
   })
 
+  it('runs onLoad on the page itself only, not on the components it draws', async () => {
+    const inner = defineComponent({ onLoad: () => void log.push('inner:onLoad'), render: () => h('span', { class: 'inner' }) })
+    const outer = defineComponent({ onLoad: () => void log.push('outer:onLoad'), render: () => h('div', [h(inner), h(inner)]) })
+    const { runtime, wrapper } = setup(undefined, { loaders: { ...ALL_LOADERS, '/p/one': async () => outer }, moreLoaders: async () => ({}) })
+    await flushPromises()
+    await runtime.navigateTo({ url: '/p/one?id=1' })
+    await nextTick()
+    expect(wrapper.findAll('[data-page="p/one"] .inner')).toHaveLength(2)
+    expect(log.filter((l) => l.endsWith(':onLoad'))).toEqual(['outer:onLoad'])
+    wrapper.unmount()
+  })
+
   it('rejects an unbuilt route and keeps the stack', async () => {
     const { runtime, wrapper } = setup()
     await flushPromises()

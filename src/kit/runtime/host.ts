@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { Feedback, Package, PageEntry, RouteRow } from '../types'
 import { createPageStack, type LifecycleOp, type NavKind } from './pageStack'
-import { callHook } from './hooks'
+import { callHook, markPageComponent } from './hooks'
 import type { BrowserRuntime, HostState, MountedPage, PageLoader, RuntimeConfig } from './types'
 import { kitLog } from '../log'
 import type { TabPreparer } from './prepare'
@@ -107,6 +107,7 @@ export function createBrowserRuntime(config: RuntimeConfig, deps: { feedback: Fe
   }
 
   function newPage(entry: PageEntry, row: RouteRow, component: Component, deferred: boolean): MountedPage {
+    markPageComponent(component)
     return reactive({
       key: nextKey++,
       entry,
