@@ -165,6 +165,16 @@ export async function openPortal(page: Page, account = DEMO.phone): Promise<void
   await expectPage(page, 'pages/index/main')
 }
 
+/** Stores the menu permissions as the platform sign-in does. */
+export async function storePermissions(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+    const res = await fetch('/api/oauth/CurrentUser?type=app', { headers: { Authorization: 'Bearer ' + token } })
+    const body = (await res.json()) as { data: { permissionList: unknown[] } }
+    localStorage.setItem('permissionList', JSON.stringify(body.data.permissionList))
+  })
+}
+
 /**
  * A screenshot for a person to look at, written only when `SHOTS_DIR` names a folder; a plain run writes none.
  * Named after the journey's file: `<dir>/<file>-<name>.png`.

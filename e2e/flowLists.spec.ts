@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, expectPage, openSignedIn, shot, test, toast } from './fixtures'
+import { DEMO, expect, expectPage, openSignedIn, shot, storePermissions, test, toast } from './fixtures'
 import { swipeLeft } from './orders.helpers'
 import { APPROVER, bar, confirmDialog, detail, FLOW_BEFORE, OPERATE, secondPhone } from './workFlow.helpers'
 
@@ -11,16 +11,6 @@ const TASK = '林小雨的请假申请'
 async function relaunch(page: Page, url: string): Promise<void> {
   const error = await page.evaluate((u) => window.__kitTest!.reLaunch(u).then(() => '', (e: unknown) => JSON.stringify(e)), url)
   expect(error).toBe('')
-}
-
-/** Stores the menu permissions as the platform sign-in does. */
-async function storePermissions(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
-    const res = await fetch('/api/oauth/CurrentUser?type=app', { headers: { Authorization: 'Bearer ' + token } })
-    const body = (await res.json()) as { data: { permissionList: unknown[] } }
-    localStorage.setItem('permissionList', JSON.stringify(body.data.permissionList))
-  })
 }
 
 /** Opens one of the four lists; its first page's total must match the rows it shows. */
