@@ -44,6 +44,8 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2020',
     rolldownOptions: firstScreenChunks(new URL('./', import.meta.url), 'src/pages/login/index.vue'),
     reportCompressedSize: true,
+    // Browsers without module preload just fetch each chunk when imported; the polyfill cost every first screen.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
 }))
