@@ -3,7 +3,7 @@ import '@/styles/vant'
 import '@/kit/styles.css'
 import '@/styles/theme.css'
 import '@/styles/shell.css'
-import { createBrowserKit } from '@/kit'
+import { createBrowserKit, kit } from '@/kit'
 import { appConfig, firstPageLoaders, firstRoutes, manifest, morePageLoaders, moreRoutes, testRoutes } from '@/pages'
 import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
@@ -15,7 +15,6 @@ import { onSessionEnd, request } from '@/utils/request'
 import { settings } from '@/utils/settings'
 import { bindSocketStore } from '@/utils/socketClient'
 import { uiUtils } from '@/utils/uiUtils'
-import { vexo } from '@/utils/vexo'
 import App from './App.vue'
 
 const kitPlugin = createBrowserKit({
@@ -51,7 +50,13 @@ app.config.globalProperties.date = filters.date
 app.config.globalProperties.toDateText = filters.toDateText
 app.config.globalProperties.define = define
 app.config.globalProperties.request = request
-app.config.globalProperties.vexo = vexo
+// The platform helpers serve the platform's pages, not the first screen: they join every component once it is up.
+kit.runtime.afterFirstScreen(() => {
+  import('@/utils/vexo').then(
+    (m) => (app.config.globalProperties.vexo = m.vexo),
+    (e: unknown) => console.error('[app] the platform helpers could not load', e),
+  )
+})
 app.config.globalProperties.formValidate = formValidate
 app.use(store)
 app.mount('#app')

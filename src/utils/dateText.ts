@@ -50,3 +50,25 @@ export function formatDatetime(value: number | string | Date): string {
   if (!isValid(d)) return ''
   return `${fullDateText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
+
+/** How long ago an instant (ms) was, for list rows; between the bands and beyond them the local date. */
+export function toDateText(instant?: unknown): string {
+  const at = Number(instant)
+  if (!instant || !Number.isFinite(at) || at === 0) return ''
+  const d = Date.now() - at
+  if (d < 0) return '刚刚'
+  const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi
+  const months = d / 2592000000
+  const weeks = d / 604800000
+  const days = d / 86400000
+  const hours = d / 3600000
+  const minutes = d / 60000
+  if (within(months, 1, 3)) return ' ' + Math.floor(months) + '月前'
+  if (within(weeks, 1, 3)) return ' ' + Math.floor(weeks) + '周前'
+  if (within(days, 1, 6)) return ' ' + Math.floor(days) + '天前'
+  if (within(hours, 1, 23)) return ' ' + Math.floor(hours) + '小时前'
+  if (within(minutes, 1, 59)) return ' ' + Math.floor(minutes) + '分钟前'
+  if (within(d, 0, 60000)) return '刚刚'
+  const date = new Date(at)
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
+}

@@ -1,4 +1,4 @@
-import { vexo } from './vexo'
+import { toDateText as relativeDate } from './dateText'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -29,7 +29,7 @@ export function date(value: unknown, pattern = 'yyyy-mm-dd'): string {
 /** How long ago a time in milliseconds was, for list rows; "" for no value. */
 export function toDateText(ms: unknown): string {
   const n = Number(ms)
-  return n ? vexo.toDateText(n) : ''
+  return n ? relativeDate(n) : ''
 }
 
 export const filters = { date, toDateText }
