@@ -9,7 +9,6 @@ import { shareMixin } from '@/mixin/shareMixin'
 import { store } from '@/store'
 import { define } from '@/utils/define'
 import { filters } from '@/utils/filters'
-import { formValidate } from '@/utils/formValidate'
 import { setPermission } from '@/utils/permission'
 import { onSessionEnd, request } from '@/utils/request'
 import { settings } from '@/utils/settings'
@@ -50,13 +49,13 @@ app.config.globalProperties.date = filters.date
 app.config.globalProperties.toDateText = filters.toDateText
 app.config.globalProperties.define = define
 app.config.globalProperties.request = request
-// The platform helpers serve the platform's pages, not the first screen: they join every component once it is up.
+// The platform helpers and the rule table serve the platform's pages and forms, not the first screen: they join
+// every component once it is up.
 kit.runtime.afterFirstScreen(() => {
-  import('@/utils/vexo').then(
-    (m) => (app.config.globalProperties.vexo = m.vexo),
+  Promise.all([import('@/utils/vexo'), import('@/utils/formValidate')]).then(
+    ([helpers, rules]) => Object.assign(app.config.globalProperties, { vexo: helpers.vexo, formValidate: rules.formValidate }),
     (e: unknown) => console.error('[app] the platform helpers could not load', e),
   )
 })
-app.config.globalProperties.formValidate = formValidate
 app.use(store)
 app.mount('#app')

@@ -1,14 +1,9 @@
 import { createLogger } from './logger'
+import { patternValidator, phoneRule, type FieldValidator, type NamedRule } from './patternRule'
+
+export type { FieldValidator, NamedRule }
 
 const log = createLogger('utils/formValidate')
-
-/** A field validator as the form container's rows call it; it answers once, synchronously. */
-export type FieldValidator = (rule: unknown, value: unknown, callback: (error?: Error) => void) => void
-
-export interface NamedRule {
-  pattern: RegExp
-  message: string
-}
 
 // idCard, allDate and score are held tighter than their first forms: a "|" counted as a day digit, allDate took any
 // text ending in "0.5" or ".0", and score took "00" and leading zeros ("007").
@@ -28,7 +23,7 @@ const EMAIL = new RegExp(
 
 /** The named rules of the app's forms: pattern and the message shown when a value misses it. */
 export const ruleTable = {
-  iphone: { pattern: /^1[3456789]\d{9}$/, message: '请正确输入您的手机号' },
+  iphone: phoneRule,
   password: { pattern: /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/, message: '6-16位字符的密码（数字和字母组成）' },
   idCard: { pattern: /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[0-1])\d{3}([0-9]|X|x)$/, message: '请正确输入您的身份证号码' },
   email: { pattern: EMAIL, message: '请正确输入您的邮箱地址' },
@@ -53,9 +48,6 @@ export type RuleName = keyof typeof ruleTable
 
 const isRuleName = (name: string): name is RuleName => Object.prototype.hasOwnProperty.call(ruleTable, name)
 
-/** The value in its text form: a number by its digits, no value as "". */
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /**
  * A field validator for a named rule of `ruleTable` or a pattern of the caller. It reports `message`, else the
  * named rule's message, else "".
@@ -71,14 +63,7 @@ export function formValidate(nameOrPattern: RuleName | RegExp | (string & {}), m
     // A misnamed rule in a form configuration must not lock the form: it lets every value through.
     log.error('formValidate: no such rule', String(nameOrPattern))
   }
-  const text = message ?? fallback
-  return (_rule, value, callback) => {
-    if (!pattern) return callback()
-    // A caller's pattern may carry the g or y flag: start every test from the beginning.
-    pattern.lastIndex = 0
-    if (pattern.test(asText(value))) callback()
-    else callback(new Error(text))
-  }
+  return patternValidator(pattern, message ?? fallback)
 }
 
 export default formValidate

@@ -2,7 +2,7 @@ import { kit } from '@/kit'
 import type { AppStore } from '@/store'
 import type { ServiceResponse } from '@/utils/types'
 import type { SignInResult } from '@/api/login'
-import { ruleTable } from '@/utils/formValidate'
+import { phoneRule } from '@/utils/patternRule'
 import { createLogger } from '@/utils/logger'
 import { showError } from '@/utils/request'
 import { saveSignIn, saveToken } from '@/api/session'
@@ -29,7 +29,7 @@ export function storedText(key: string): string {
 /** The message that a phone number fails with, in the order the forms check them; "" when it passes. */
 export function phoneProblem(phone: string): string {
   if (!phone.trim()) return '请输入手机号'
-  return ruleTable.iphone.pattern.test(phone) ? '' : ruleTable.iphone.message
+  return phoneRule.pattern.test(phone) ? '' : phoneRule.message
 }
 
 /** The token of a sign-in reply, or "" when the reply carries none. */
