@@ -1,0 +1,30 @@
+// Fails when a template draws a button that is none (role="button" on a span, a div, an icon) that a keyboard cannot
+// reach: it needs `v-press` (tab stop, Enter and Space) or a tabindex of its own.
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+
+const ROOT = resolve('src')
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) return files(p)
+    return name.endsWith('.vue') ? [p] : []
+  })
+}
+
+const TAG = /<[a-zA-Z][\w-]*\b[^<>]*?role="button"[^<>]*?>/g
+const found: string[] = []
+for (const file of files(ROOT)) {
+  const text = readFileSync(file, 'utf8')
+  const template = text.slice(0, Math.max(0, text.indexOf('<script')) || text.length)
+  for (const m of template.matchAll(TAG)) {
+    if (/\bv-press\b|\btabindex\b/.test(m[0])) continue
+    const line = template.slice(0, m.index).split('\n').length
+    found.push(`${relative('.', file)}:${line}: role="button" without v-press or tabindex: a keyboard cannot reach it`)
+  }
+}
+if (found.length) {
+  console.error(found.join('\n'))
+  process.exit(1)
+}
