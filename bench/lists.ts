@@ -30,6 +30,23 @@ const LISTS: ListCase[] = [
 
 const SIZES = [50, 1000] as const
 
+/**
+ * Records a list's figures at each size, and at 1,000 rows each one's ratio to the same figure at 50 (taken in the
+ * same run, so the ratio holds however busy the machine is).
+ */
+const grown = {
+  at50: new Map<string, number[]>(),
+  add(rows: number, name: string, figures: Record<string, number>): void {
+    const values = Object.values(figures)
+    for (const [measure, value] of Object.entries(figures)) record(`${name}: ${measure}`, 'app', value)
+    if (rows === SIZES[0]) return void this.at50.set(name, values)
+    const before = this.at50.get(name)!
+    for (const [i, measure] of Object.keys(figures).entries()) record(`${name}: ${ratioName(measure)}`, 'app', values[i] / before[i])
+  },
+}
+// "heap at 1000 rows, MB" -> "heap, 1000 rows / 50"; "append at 1000 rows, 4x" -> "append, 1000 rows / 50, 4x".
+const ratioName = (measure: string) => measure.replace(', MB', '').replace(/ at (\d+ .*?)(, 4x)?$/, (_m, size: string, rate = '') => `, ${size} / ${SIZES[0]}${rate}`)
+
 // A control that opens `url` the way a tap on an entry does: through the app's own runtime, found on the mounted app.
 const OPENER_SCRIPT = (url: string) => `(() => {
   const provides = document.querySelector('#app').__vue_app__._context.provides
@@ -78,10 +95,9 @@ async function pagedList(browser: Browser, app: FastifyInstance, base: string, t
     let loaded = (await o.page.evaluate(`document.querySelectorAll(${JSON.stringify(`${list} ${c.row}`)}).length`)) as number
     for (; loaded < rows - c.pageSize; loaded += c.pageSize) await appendPage(o.page, list, loaded + c.pageSize, c)
     await throttle(o.page, false)
-    record(`${c.name}: append at ${rows} rows, 4x`, 'app', await appendPage(o.page, list, loaded + c.pageSize, c))
+    const append = await appendPage(o.page, list, loaded + c.pageSize, c)
     await throttle(o.page, false, 1)
-    record(`${c.name}: elements at ${rows} rows`, 'app', await o.elements())
-    record(`${c.name}: heap at ${rows} rows, MB`, 'app', await o.heap())
+    grown.add(rows, c.name, { [`append at ${rows} rows, 4x`]: append, [`elements at ${rows} rows`]: await o.elements(), [`heap at ${rows} rows, MB`]: await o.heap() })
     await o.close()
   }
 }
@@ -105,8 +121,7 @@ async function chat(browser: Browser, app: FastifyInstance, base: string, token:
     await o.page.evaluate(`document.querySelector('[data-page="${page}"] [data-test="messages"]').scrollTop = 0`)
     await settle(o.page)
     record(`chat: messages drawn after scrolling to the top, ${rows} in the history`, 'app', (await o.page.evaluate(`document.querySelectorAll(${JSON.stringify(message)}).length`)) as number)
-    record(`chat: elements at ${rows} in the history`, 'app', await o.elements())
-    record(`chat: heap at ${rows} in the history, MB`, 'app', await o.heap())
+    grown.add(rows, 'chat', { [`elements at ${rows} in the history`]: await o.elements(), [`heap at ${rows} in the history, MB`]: await o.heap() })
     await o.close()
   }
 }
@@ -122,8 +137,7 @@ async function calendar(browser: Browser, app: FastifyInstance, base: string, to
     const o = await opened(browser, base, token, 'portal', `/${page}?menuId=m-schedule`, `[data-page="${page}"] .schedules__cell`)
     record(`calendar month: tap to shown, ${rows} marks, 4x`, 'app', o.tap)
     await settle(o.page)
-    record(`calendar month: elements at ${rows} marks`, 'app', await o.elements())
-    record(`calendar month: heap at ${rows} marks, MB`, 'app', await o.heap())
+    grown.add(rows, 'calendar month', { [`elements at ${rows} marks`]: await o.elements(), [`heap at ${rows} marks, MB`]: await o.heap() })
     await o.close()
   }
 }
@@ -139,15 +153,15 @@ export async function listBench(browser: Browser, app: FastifyInstance, base: st
   }
 }
 
-/** The goals of the list rows, by measure name. */
+/** The goals of the list rows, by measure name: at 1,000 rows against the same list at 50. */
 export const LIST_GOALS: Record<string, string> = Object.fromEntries([
-  ...[...LISTS.map((c) => c.name)].flatMap((name) => [
-    [`${name}: elements at 1000 rows`, '<= 1.5x at 50 rows'],
-    [`${name}: heap at 1000 rows, MB`, '<= 1.5x at 50 rows'],
-    [`${name}: append at 1000 rows, 4x`, 'flat: ~ at 50 rows'],
+  ...LISTS.flatMap((c) => [
+    [`${c.name}: elements, 1000 rows / 50`, '<= 1.5'],
+    [`${c.name}: heap, 1000 rows / 50`, '<= 1.5'],
+    [`${c.name}: append, 1000 rows / 50, 4x`, 'flat (about 1)'],
   ]),
-  ['chat: elements at 1000 in the history', '<= 1.5x at 50'],
-  ['chat: heap at 1000 in the history, MB', '<= 1.5x at 50'],
-  ['calendar month: elements at 1000 marks', '<= 1.5x at 50 marks'],
-  ['calendar month: heap at 1000 marks, MB', '<= 1.5x at 50 marks'],
+  ['chat: elements, 1000 in the history / 50', '<= 1.5'],
+  ['chat: heap, 1000 in the history / 50', '<= 1.5'],
+  ['calendar month: elements, 1000 marks / 50', '<= 1.5'],
+  ['calendar month: heap, 1000 marks / 50', '<= 1.5'],
 ])
