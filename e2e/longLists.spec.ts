@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectPage, on, openPortal, shot, storePermissions, test } from './fixtures'
+import { DEMO, expect, expectPage, on, openPortal, shot, storePermissions, test } from './fixtures'
 
 // Every long list with 160 rows seeded beyond the demo's own: scrolled to its end, the last row is drawn while only the
 // rows near the screen are in the page, and a row's page left again finds the list where it was.
@@ -48,7 +48,7 @@ const scrollBox = (page: Page, route: string, row: string) =>
 
 for (const c of LISTS) {
   test(`${c.name}: ${ROWS} more rows scroll to the last one, drawn in a window${c.opens ? ', and the list keeps its place' : ''}`, async ({ page }) => {
-    const seeded = await page.request.post(`/__test/${c.seed}/seed`, { data: { account: '13800138000', count: ROWS, ...c.extra } })
+    const seeded = await page.request.post(`/__test/${c.seed}/seed`, { data: { account: DEMO.phone, count: ROWS, ...c.extra } })
     expect(seeded.ok()).toBe(true)
     await openPortal(page)
     await storePermissions(page)
