@@ -1,5 +1,6 @@
-// Fails when a template draws a button that is none (role="button" on a span, a div, an icon) that a keyboard cannot
-// reach: it needs `v-press` (tab stop, Enter and Space) or a tabindex of its own.
+// Fails when a template draws a control that is none (role="button", "link", "radio", "checkbox", "option", "tab" … on
+// a span, a div, an icon) that a keyboard cannot reach: it needs `v-press` (tab stop, Enter and Space) or a tabindex
+// of its own.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 
@@ -13,15 +14,16 @@ function files(dir: string): string[] {
   })
 }
 
-const TAG = /<[a-zA-Z][\w-]*\b[^<>]*?role="button"[^<>]*?>/g
+const TAG = /<([a-zA-Z][\w-]*)\b[^<>]*?role="(button|link|radio|checkbox|option|tab|switch|menuitem)"[^<>]*?>/g
+const NATIVE = new Set(['button', 'a', 'input', 'select', 'textarea'])
 const found: string[] = []
 for (const file of files(ROOT)) {
   const text = readFileSync(file, 'utf8')
   const template = text.slice(0, Math.max(0, text.indexOf('<script')) || text.length)
   for (const m of template.matchAll(TAG)) {
-    if (/\bv-press\b|\btabindex\b/.test(m[0])) continue
+    if (NATIVE.has(m[1]) || /\bv-press\b|\btabindex\b/.test(m[0])) continue
     const line = template.slice(0, m.index).split('\n').length
-    found.push(`${relative('.', file)}:${line}: role="button" without v-press or tabindex: a keyboard cannot reach it`)
+    found.push(`${relative('.', file)}:${line}: role="${m[2]}" without v-press or tabindex: a keyboard cannot reach it`)
   }
 }
 if (found.length) {
