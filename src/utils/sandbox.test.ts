@@ -55,6 +55,11 @@ describe('the script sandbox', () => {
     expect(out).toEqual({ y: [1, 2] })
   })
 
+  it('reads a "__proto__" key of the data as a plain key, not as the copy\'s prototype', () => {
+    const data = JSON.parse('{"__proto__": {"polluted": true}, "n": 1}') as Record<string, unknown>
+    expect(run('(c) => Object.keys(c.data).join() + "/" + (c.data.polluted === true)', { data })).toBe('__proto__,n/false')
+  })
+
   it('resolves a script promise and the host promises it awaits', async () => {
     const request = vi.fn(async (url: string) => ({ code: 200, data: { url } }))
     const out = run('async (c) => { const r = await c.request("/api/x"); return r.data.url + "!" }', { request })

@@ -170,7 +170,13 @@ function toHandle(run: Run, value: unknown): QuickJSHandle {
   if (typeof value === 'boolean') return value ? ctx.true : ctx.false
   if (typeof value === 'number') return ctx.newNumber(value)
   if (typeof value === 'string') return ctx.newString(value)
-  const r = ctx.evalCode('(' + plainJson(value) + ')')
+  // Read by the engine's JSON reader: the same text as a literal is compiled first, at several times the cost, which
+  // a list script handed every loaded row pays after each page.
+  const json = ctx.getProp(ctx.global, 'JSON')
+  const parse = ctx.getProp(json, 'parse')
+  const text = ctx.newString(plainJson(value))
+  const r = ctx.callFunction(parse, json, text)
+  for (const h of [text, parse, json]) h.dispose()
   if (r.error) {
     r.error.dispose()
     return ctx.undefined
