@@ -14,16 +14,19 @@ function files(dir: string): string[] {
   })
 }
 
-const TAG = /<([a-zA-Z][\w-]*)\b[^<>]*?role="(button|link|radio|checkbox|option|tab|switch|menuitem)"[^<>]*?>/g
+// A bound role counts when it names one of these.
+const TAG = /<([a-zA-Z][\w-]*)\b[^<>]*?\srole="(button|link|radio|checkbox|option|tab|switch|menuitem)"[^<>]*?>|<([a-zA-Z][\w-]*)\b[^<>]*?:role="[^"]*'(button|link|radio|checkbox|option|tab|switch|menuitem)'[^"]*"[^<>]*?>/g
 const NATIVE = new Set(['button', 'a', 'input', 'select', 'textarea'])
 const found: string[] = []
 for (const file of files(ROOT)) {
   const text = readFileSync(file, 'utf8')
   const template = text.slice(0, Math.max(0, text.indexOf('<script')) || text.length)
   for (const m of template.matchAll(TAG)) {
-    if (NATIVE.has(m[1]) || /\bv-press\b|\btabindex\b/.test(m[0])) continue
+    const tag = m[1] ?? m[3]
+    const role = m[2] ?? m[4]
+    if (NATIVE.has(tag) || /\bv-press\b|\btabindex\b/.test(m[0])) continue
     const line = template.slice(0, m.index).split('\n').length
-    found.push(`${relative('.', file)}:${line}: role="${m[2]}" without v-press or tabindex: a keyboard cannot reach it`)
+    found.push(`${relative('.', file)}:${line}: role="${role}" without v-press or tabindex: a keyboard cannot reach it`)
   }
 }
 if (found.length) {
