@@ -84,11 +84,12 @@ describe('the body waits unseen for the replies that size it', () => {
     expect(w.find('[data-pictures="工具图:"] img').exists()).toBe(true)
   })
 
-  it('builds what is on screen in the tap and the sections below the fold right after the first paint', async () => {
+  it('shows what is on screen first and draws the sections below the fold once that is painted', async () => {
     serve(makeOrder())
     const painted: (() => void)[] = []
     const afterPaint = vi.spyOn(testKit().runtime, 'afterPaint').mockImplementation((fn) => void painted.push(fn))
     const w = await openDetail({ orderId: 'KS100003', swiperCurrent: '1' })
+    expect(sizing(w)).toBe(false)
     expect(w.find('[data-section="服务信息"]').exists()).toBe(true)
     expect(w.find('[data-section="联系信息"]').exists()).toBe(true)
     expect(w.find('[data-section="支付信息"]').exists()).toBe(false)
