@@ -156,7 +156,11 @@ describe('page runtime', () => {
     await runtime.switchTab({ url: '/tab/home?applyLog=waitPay' })
     await nextTick()
     expect(log).toContain('home:onLoad:{}')
-    expect(wrapper.find('.kit-tabbar').exists()).toBe(true)
+    // A navigation landmark marking the page on screen; the page's title bar is the screen's banner.
+    const bar = wrapper.find('nav.kit-tabbar')
+    expect(bar.attributes('aria-label')).toBe('标签栏')
+    expect(bar.find('.kit-tabbar__item').attributes('aria-current')).toBe('page')
+    expect(wrapper.find('[data-page="tab/home"] .kit-navbar').attributes('role')).toBe('banner')
     wrapper.unmount()
   })
 
@@ -176,9 +180,14 @@ describe('page runtime', () => {
     const { runtime, wrapper } = setup()
     await flushPromises()
     await runtime.navigateTo({ url: '/p/one' })
+    await runtime.setNavigationBarTitle({ title: '' })
+    await nextTick()
+    // A title still to come is no empty heading.
+    expect(wrapper.find('[data-page="p/one"] .kit-navbar__title').attributes('aria-hidden')).toBe('true')
     await runtime.setNavigationBarTitle({ title: '订单详情' })
     await nextTick()
     expect(wrapper.find('[data-page="p/one"] .kit-navbar__title').text()).toBe('订单详情')
+    expect(wrapper.find('[data-page="p/one"] .kit-navbar__title').attributes('aria-hidden')).toBeUndefined()
     wrapper.unmount()
   })
 })
