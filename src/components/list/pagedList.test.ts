@@ -130,28 +130,38 @@ describe('paged list view in a scroll box', () => {
   const BOX = 800
   const ROW = 160
 
-  it('draws only the rows of a long list near the screen, whichever part is scrolled to', async () => {
-    // A laid-out page: the box has a height and every row measures ROW (the test DOM's resize reports say 0).
+  type Row = { id: number; kind?: string }
+  /** A laid-out page: the box has a height and every row measures ROW (the test DOM's resize reports and sizes say 0). */
+  function inScrollBox(rows: Row[], props: Record<string, unknown> = {}) {
     vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} })
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const rows = this.classList.contains('paged-list__rows') ? this.querySelectorAll('.row').length * ROW : 0
       const height = this.classList.contains('box') ? BOX : this.classList.contains('paged-list__slot') ? ROW : rows
       return { top: 0, left: 0, right: 390, bottom: height, width: 390, height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
     })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list__slot') ? ROW : 0
+    })
     const box = document.createElement('div')
     box.className = 'box'
     box.style.overflowY = 'auto'
     Object.defineProperty(box, 'clientHeight', { value: BOX })
     document.body.appendChild(box)
-    const list = reactive(new PagedList<{ id: number }>(undefined, { source: async () => ({ rows: [], pageCount: 0 }) }))
-    list.rows = Array.from({ length: 1000 }, (_v, i) => ({ id: i }))
+    const list = reactive(new PagedList<Row>(undefined, { source: async () => ({ rows: [], pageCount: 0 }) }))
+    list.rows = rows
     list.pageCount = 100
     const w = mount(PagedListView, {
-      props: { list: list as unknown as PagedList<unknown, unknown>, rowKey: (r: unknown) => (r as { id: number }).id },
-      slots: { default: (p: { row: unknown }) => h('p', { class: 'row' }, String((p.row as { id: number }).id)) },
+      props: { list: list as unknown as PagedList<unknown, unknown>, rowKey: (r: unknown) => (r as Row).id, ...props },
+      slots: { default: (p: { row: unknown }) => h('p', { class: 'row' }, String((p.row as Row).id)) },
       global: { stubs: { VanList: ListStub } },
       attachTo: box,
     })
+    const done = () => (w.unmount(), box.remove(), vi.unstubAllGlobals())
+    return { box, list, w, done }
+  }
+
+  it('draws only the rows of a long list near the screen, whichever part is scrolled to', async () => {
+    const { box, w, done } = inScrollBox(Array.from({ length: 1000 }, (_v, i) => ({ id: i })))
     await vi.waitFor(() => expect(w.findAll('.row').length).toBeGreaterThan(0))
     const drawn = () => w.findAll('.row').map((r) => Number(r.text()))
     expect(drawn()[0]).toBe(0)
@@ -161,8 +171,20 @@ describe('paged list view in a scroll box', () => {
     await vi.waitFor(() => expect(drawn()).toContain(505))
     expect(drawn()).not.toContain(0)
     expect(drawn().length).toBeLessThan(30)
-    w.unmount()
-    box.remove()
-    vi.unstubAllGlobals()
+    done()
+  })
+
+  it('appends a page to a long filtered list without drawing again the rows on screen', async () => {
+    const kinds = (from: number, n: number) => Array.from({ length: n }, (_v, i) => ({ id: from + i, kind: (from + i) % 2 ? 'pay' : 'refund' }))
+    const { list, w, done } = inScrollBox(kinds(0, 1000), { filter: (r: unknown) => (r as Row).kind === 'pay' })
+    const drawn = () => w.findAll('.row').map((r) => Number(r.text()))
+    await vi.waitFor(() => expect(drawn()[0]).toBe(1))
+    const before = w.findAll('.row').map((r) => r.element)
+    list.rows = [...list.rows, ...kinds(1000, 10)]
+    list.finished = true
+    await vi.waitFor(() => expect(w.find('[role="article"]').attributes('aria-setsize')).toBe('505'))
+    expect(drawn()).toEqual(before.map((_e, i) => 2 * i + 1))
+    expect(w.findAll('.row').map((r) => r.element)).toEqual(before)
+    done()
   })
 })
