@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { kit } from '@/kit'
 import { createLogger } from '@/utils/logger'
 import type { PlatformPage, PlatformResponse, ServicePage, ServiceResponse } from '@/utils/types'
@@ -215,11 +216,13 @@ export class PagedList<T, Q = undefined> {
   /** Puts an arrived page on the list. */
   take(pageNum: number, reply: Page<T>): void {
     const key = this.options.key
+    // The rows loaded so far are read raw: through the view's proxy each would be wrapped again on every page.
+    const rows = toRaw(this.rows)
     if (pageNum === 1) {
-      this.rows = key ? keepUnchanged(this.rows, reply.rows, key) : reply.rows
+      this.rows = key ? keepUnchanged(rows, reply.rows, key) : reply.rows
     } else {
-      const known = key ? new Set(this.rows.map(key)) : null
-      this.rows = [...this.rows, ...(key && known ? reply.rows.filter((r) => !known.has(key(r))) : reply.rows)]
+      const known = key ? new Set(rows.map(key)) : null
+      this.rows = rows.concat(key && known ? reply.rows.filter((r) => !known.has(key(r))) : reply.rows)
     }
     this.pageCount = reply.pageCount
     this.finished = pageNum >= reply.pageCount
