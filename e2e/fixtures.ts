@@ -183,7 +183,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
   mkdirSync(dir, { recursive: true })
-  await page.screenshot({ path: `${dir}/${basename(test.info().file).replace(/\.spec\.ts$/, '')}-${name}.png` })
+  await page.screenshot({ path: `${dir}/${basename(test.info().file, '.spec.ts')}-${name}.png` })
 }
 
 /** Swipes a swipe cell open from its right edge with real touch events, so its buttons show. */
